@@ -1,0 +1,120 @@
+// The demo service: a stand-in for Kelvora's neighbouring services, on 127.0.0.1 only.
+// Serves JSON under /api, stand-in tiles, place names and routes, and (with --static) the built app.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { routes } from './routes/index.mjs';
+import { scenarioFor, setGlobalScenario } from './scenario.mjs';
+
+function option(name, fallback) {
+  const index = process.argv.indexOf(`--${name}`);
+  return index > 0 ? process.argv[index + 1] : fallback;
+}
+
+const port = Number(option('port', process.env.DEMO_PORT ?? 8787));
+const staticDir = option('static', undefined);
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+};
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+export function send(res, status, body, headers = {}) {
+  const isText = typeof body === 'string' || Buffer.isBuffer(body);
+  const payload = isText ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    ...cors,
+    'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json',
+    ...headers,
+  });
+  res.end(payload);
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+function serveStatic(res, pathname) {
+  const root = resolve(staticDir);
+  const wanted = normalize(join(root, decodeURIComponent(pathname)));
+  let file = wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;
+  // the app routes on the client: unknown paths get the page
+  if (!file && !extname(pathname)) file = join(root, 'index.html');
+  if (!file) return send(res, 404, 'Not found');
+  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+
+async function handle(req, res) {
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors);
+    return res.end();
+  }
+  if (url.pathname === '/__scenario') {
+    setGlobalScenario(url.searchParams.get('name') ?? 'normal');
+    return send(res, 200, { scenario: url.searchParams.get('name') ?? 'normal' });
+  }
+  const route = routes.find((r) => r.method === req.method && r.match(url.pathname));
+  if (!route) {
+    if (staticDir && req.method === 'GET' && !url.pathname.startsWith('/api/'))
+      return serveStatic(res, url.pathname);
+    return send(res, 404, { message: 'Not found.' });
+  }
+  const scenario = route.scenarios === false ? 'normal' : scenarioFor(req);
+  if (scenario === 'refuse') return req.socket.destroy();
+  if (scenario === 'slow') await wait(4000);
+  if (scenario === 'error') return send(res, 500, { message: 'Server error.' });
+  if (scenario === 'nonjson')
+    return send(res, 502, '<html><body>Bad gateway</body></html>', { 'Content-Type': 'text/html' });
+  const body = req.method === 'GET' || req.method === 'HEAD' ? {} : await readBody(req);
+  const ctx = {
+    req,
+    res,
+    url,
+    query: url.searchParams,
+    params: route.match(url.pathname),
+    body,
+    token: (req.headers.authorization ?? '').replace(/^Bearer\s+/i, '') || undefined,
+    empty: scenario === 'empty',
+    send: (status, payload, headers) => send(res, status, payload, headers),
+  };
+  await route.handler(ctx);
+}
+
+const server = createServer((req, res) => {
+  handle(req, res).catch((error) => {
+    if (!res.headersSent) send(res, 500, { message: String(error?.message ?? error) });
+  });
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Kelvora demo service on http://127.0.0.1:${port}${staticDir ? ' (app and /api)' : '/api'}`);
+});

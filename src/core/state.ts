@@ -1,0 +1,8 @@
+// The one door to the state library, so that moving a family helper elsewhere is a one-line change.
+
+export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
+export { atom, createStore, getDefaultStore } from 'jotai';
+export { Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai/react';
+export { atomFamily, loadable, selectAtom, unwrap } from 'jotai/utils';
+
+export type Store = ReturnType<typeof import('jotai').createStore>;
