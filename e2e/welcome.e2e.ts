@@ -13,7 +13,7 @@ test.describe('first start', () => {
   test('choosing an area finishes onboarding, and it survives a reload', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Choose area manually' }).click();
-    const sheet = page.getByRole('dialog');
+    const sheet = page.locator('ion-modal');
     await expect(sheet.getByRole('heading', { name: 'Choose area manually' })).toBeVisible();
     // on a first run no area is current
     await expect(sheet.getByRole('button', { name: 'current' })).toHaveCount(0);
@@ -42,7 +42,9 @@ test.describe('first start', () => {
     await context.clearPermissions();
     await page.goto('/');
     await page.getByRole('button', { name: 'Allow location & start' }).click();
-    await expect(page.getByText('Location is off. Choose an area, or allow location and try again.')).toBeVisible();
+    await expect(
+      page.getByText('Location is off. Choose an area, or allow location and try again.'),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Choose area manually' })).toBeVisible();
   });
 
@@ -62,7 +64,7 @@ test.describe('first start', () => {
     await expect(page.getByRole('button', { name: 'লোকেশন দিন ও শুরু করুন' })).toBeVisible();
     await page.getByRole('button', { name: 'এলাকা নিজে বেছে নিন' }).click();
     // the area names stay in English
-    await expect(page.getByRole('dialog').getByRole('button', { name: 'Uttara, Dhaka' })).toBeVisible();
+    await expect(page.locator('ion-modal').getByRole('button', { name: 'Uttara, Dhaka' })).toBeVisible();
   });
 });
 

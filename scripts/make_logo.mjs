@@ -47,17 +47,21 @@ for (const [out, html] of outputs) {
   const file = join(dir, 'page.html');
   writeFileSync(file, html);
   const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  execFileSync(chromium, [
-    '--headless',
-    ...root,
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--default-background-color=00000000',
-    '--hide-scrollbars',
-    `--screenshot=${join(process.cwd(), out)}`,
-    '--window-size=512,512',
-    `file://${file}`,
-  ], { stdio: 'ignore' });
+  execFileSync(
+    chromium,
+    [
+      '--headless',
+      ...root,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--default-background-color=00000000',
+      '--hide-scrollbars',
+      `--screenshot=${join(process.cwd(), out)}`,
+      '--window-size=512,512',
+      `file://${file}`,
+    ],
+    { stdio: 'ignore' },
+  );
   console.log(`wrote ${out}`);
 }

@@ -1,6 +1,9 @@
 // Build settings. Without them the app talks to the demo service on the page's own origin.
 const env = import.meta.env ?? {};
-const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8787';
+const origin =
+  typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://127.0.0.1:8787';
 
 const trimSlash = (value: string) => value.replace(/\/+$/, '');
 

@@ -1,7 +1,8 @@
 // The e2e build's services: real browser storage and location, recording fakes for what a test
 // must read back. Only the e2e build loads this file.
-import { platformServices } from './services';
+
 import type { PlatformServices } from './services';
+import { platformServices } from './services';
 
 declare global {
   interface Window {

@@ -25,7 +25,11 @@ describe('building the place', () => {
   it.each([
     ['nothing stored', {}, { latitude: undefined, label: '', manual: false }],
     ['"lat" without "lng"', { lat: 23.7 }, { latitude: undefined, label: '' }],
-    ['coordinates without "place"', { lat: 23.756355, lng: 90.418355 }, { label: 'Gulshan, Dhaka', manual: false }],
+    [
+      'coordinates without "place"',
+      { lat: 23.756355, lng: 90.418355 },
+      { label: 'Gulshan, Dhaka', manual: false },
+    ],
     [
       'a whole stored place',
       { lat: 51.5, lng: -0.12, place: 'London', manual_place: true },
@@ -41,13 +45,18 @@ describe('PlaceController', () => {
   it('stores a chosen area as chosen by hand', async () => {
     const { store, prefs } = await makeTestStore();
     await PlaceController.of(store).choose(areaChoices.find((a) => a.key === 'uttara')!);
-    expect(store.get(placeProvider)).toEqual({ latitude: 23.877091, longitude: 90.4148, label: 'Uttara, Dhaka', manual: true });
-    expect([prefs.getDouble('lat'), prefs.getDouble('lng'), prefs.getString('place'), prefs.getBool('manual_place')]).toEqual([
-      23.877091,
-      90.4148,
-      'Uttara, Dhaka',
-      true,
-    ]);
+    expect(store.get(placeProvider)).toEqual({
+      latitude: 23.877091,
+      longitude: 90.4148,
+      label: 'Uttara, Dhaka',
+      manual: true,
+    });
+    expect([
+      prefs.getDouble('lat'),
+      prefs.getDouble('lng'),
+      prefs.getString('place'),
+      prefs.getBool('manual_place'),
+    ]).toEqual([23.877091, 90.4148, 'Uttara, Dhaka', true]);
   });
 
   it('stores a custom place, by hand unless told otherwise', async () => {
@@ -60,13 +69,30 @@ describe('PlaceController', () => {
 
   it.each([
     ['services off', { enabled: false }, 'Bad state: Location services are disabled', 0],
-    ['denied, then denied on asking', { permission: 'denied', requestAnswer: 'denied' }, 'Bad state: Location permission denied', 1],
-    ['denied for good: never asks', { permission: 'deniedForever' }, 'Bad state: Location permission denied', 0],
-    ['denied, then denied for good on asking', { permission: 'denied', requestAnswer: 'deniedForever' }, 'Bad state: Location permission denied', 1],
+    [
+      'denied, then denied on asking',
+      { permission: 'denied', requestAnswer: 'denied' },
+      'Bad state: Location permission denied',
+      1,
+    ],
+    [
+      'denied for good: never asks',
+      { permission: 'deniedForever' },
+      'Bad state: Location permission denied',
+      0,
+    ],
+    [
+      'denied, then denied for good on asking',
+      { permission: 'denied', requestAnswer: 'deniedForever' },
+      'Bad state: Location permission denied',
+      1,
+    ],
   ] as const)('locate fails when %s and keeps the place', async (_name, setup, printed, requests) => {
     const { store, services } = await makeTestStore({ prefs: { lat: 23.7, lng: 90.4, place: 'Home' } });
     Object.assign(services.location, setup);
-    const failure = await PlaceController.of(store).locate().catch((e: unknown) => e);
+    const failure = await PlaceController.of(store)
+      .locate()
+      .catch((e: unknown) => e);
     expect(String(failure)).toBe(printed);
     expect(services.location.requests).toBe(requests);
     expect(services.location.positionCalls).toBe(0);
@@ -75,10 +101,19 @@ describe('PlaceController', () => {
 
   it('locate asks once when not yet granted, then takes the fix as not chosen by hand', async () => {
     const { store, services, prefs } = await makeTestStore();
-    Object.assign(services.location, { permission: 'denied', requestAnswer: 'granted', position: { latitude: 22.3569, longitude: 91.7832 } });
+    Object.assign(services.location, {
+      permission: 'denied',
+      requestAnswer: 'granted',
+      position: { latitude: 22.3569, longitude: 91.7832 },
+    });
     await PlaceController.of(store).locate();
     expect(services.location.requests).toBe(1);
-    expect(store.get(placeProvider)).toEqual({ latitude: 22.3569, longitude: 91.7832, label: 'Near you', manual: false });
+    expect(store.get(placeProvider)).toEqual({
+      latitude: 22.3569,
+      longitude: 91.7832,
+      label: 'Near you',
+      manual: false,
+    });
     expect(prefs.getBool('manual_place')).toBe(false);
   });
 

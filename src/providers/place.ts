@@ -12,7 +12,12 @@ export interface PlaceFix {
   readonly manual: boolean;
 }
 
-export const emptyPlace: PlaceFix = Object.freeze({ latitude: undefined, longitude: undefined, label: '', manual: false });
+export const emptyPlace: PlaceFix = Object.freeze({
+  latitude: undefined,
+  longitude: undefined,
+  label: '',
+  manual: false,
+});
 
 export class AreaChoice {
   constructor(

@@ -25,7 +25,14 @@ describe('building the settings', () => {
       userEmail: undefined,
       token: undefined,
     });
-    expect(s.reminderPrayers).toEqual({ fajr: true, dhuhr: true, asr: true, maghrib: true, isha: true, jummah: true });
+    expect(s.reminderPrayers).toEqual({
+      fajr: true,
+      dhuhr: true,
+      asr: true,
+      maghrib: true,
+      isha: true,
+      jummah: true,
+    });
   });
 
   it.each([
@@ -62,8 +69,18 @@ describe('building the settings', () => {
   });
 
   it.each([
-    ['sample mode, no "auth" key: the sample account', { use_mock: true }, undefined, { token: 'qlix', userName: 'Amina' }],
-    ['sample mode, "auth" = "none": nobody', { use_mock: true, auth: 'none' }, undefined, { token: undefined, userName: undefined }],
+    [
+      'sample mode, no "auth" key: the sample account',
+      { use_mock: true },
+      undefined,
+      { token: 'qlix', userName: 'Amina' },
+    ],
+    [
+      'sample mode, "auth" = "none": nobody',
+      { use_mock: true, auth: 'none' },
+      undefined,
+      { token: undefined, userName: undefined },
+    ],
     ['no sample mode, no "auth": nobody', {}, undefined, { token: undefined }],
     [
       'a record with the token from secure storage',
@@ -77,8 +94,18 @@ describe('building the settings', () => {
       undefined,
       { token: 'old' },
     ],
-    ['a record that is not an object: nobody', { auth: '"Rahim"' }, 'secure', { userName: undefined, token: undefined }],
-    ['a record without a name', { auth: '{"email":"r@x.bd"}' }, 'tok', { userName: undefined, userEmail: 'r@x.bd', token: 'tok' }],
+    [
+      'a record that is not an object: nobody',
+      { auth: '"Rahim"' },
+      'secure',
+      { userName: undefined, token: undefined },
+    ],
+    [
+      'a record without a name',
+      { auth: '{"email":"r@x.bd"}' },
+      'tok',
+      { userName: undefined, userEmail: 'r@x.bd', token: 'tok' },
+    ],
   ])('the user: %s', async (_name, prefs, token, expected) => {
     expect(await settingsFrom(prefs as Record<string, PrefValue>, token)).toMatchObject(expected);
   });
@@ -86,8 +113,17 @@ describe('building the settings', () => {
 
 describe('copyWith', () => {
   it('keeps what is not given and clears the whole user with clearUser', () => {
-    const signedIn = AppSettings.defaults.copyWith({ userName: 'A', userEmail: 'a@b.c', token: 't', radiusKm: 3 });
-    expect(signedIn.copyWith({ language: 'bn' })).toMatchObject({ userName: 'A', radiusKm: 3, language: 'bn' });
+    const signedIn = AppSettings.defaults.copyWith({
+      userName: 'A',
+      userEmail: 'a@b.c',
+      token: 't',
+      radiusKm: 3,
+    });
+    expect(signedIn.copyWith({ language: 'bn' })).toMatchObject({
+      userName: 'A',
+      radiusKm: 3,
+      language: 'bn',
+    });
     expect(signedIn.copyWith({ clearUser: true, userName: 'B' })).toMatchObject({
       userName: undefined,
       userEmail: undefined,
@@ -165,7 +201,9 @@ describe('SettingsController', () => {
 
 describe('moving an old token out of the "auth" record', () => {
   it('moves the token into secure storage and removes it from the record', async () => {
-    const { prefs, services } = await makeTestStore({ prefs: { auth: '{"name":"R","email":"r@x.bd","token":"old"}' } });
+    const { prefs, services } = await makeTestStore({
+      prefs: { auth: '{"name":"R","email":"r@x.bd","token":"old"}' },
+    });
     const token = await moveTokenToSecureStore(prefs, services.secureStore, undefined);
     expect(token).toBe('old');
     expect(services.secureStore.token).toBe('old');

@@ -97,7 +97,11 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
 }
 
 const asText = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : typeof value === 'string' ? value : JSON.stringify(value);
+  value === undefined || value === null
+    ? undefined
+    : typeof value === 'string'
+      ? value
+      : JSON.stringify(value);
 
 /** The settings as stored; `storedToken` is what start-up read from secure storage. */
 export function buildSettings(prefs: Prefs, storedToken: string | undefined): AppSettings {
@@ -121,7 +125,11 @@ export function buildSettings(prefs: Prefs, storedToken: string | undefined): Ap
   } else if (authText && authText !== 'none') {
     const record = parseObject(authText);
     if (record) {
-      user = { userName: asText(record.name), userEmail: asText(record.email), token: storedToken ?? asText(record.token) };
+      user = {
+        userName: asText(record.name),
+        userEmail: asText(record.email),
+        token: storedToken ?? asText(record.token),
+      };
     }
   }
 
@@ -162,7 +170,9 @@ export async function moveTokenToSecureStore(
 
 const settingsState = atom<AppSettings | undefined>(undefined);
 
-export const settingsProvider = atom((get) => get(settingsState) ?? buildSettings(get(prefsProvider), get(startupTokenProvider)));
+export const settingsProvider = atom(
+  (get) => get(settingsState) ?? buildSettings(get(prefsProvider), get(startupTokenProvider)),
+);
 
 const controllers = new WeakMap<Store, SettingsController>();
 

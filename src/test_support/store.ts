@@ -4,7 +4,9 @@ import { fakePrefs, type PrefValue } from '../platform/prefs';
 import { type FakeServices, fakeServices } from '../platform/services';
 import { bindRoot } from '../providers/root';
 
-export async function makeTestStore(options: { prefs?: Record<string, PrefValue>; token?: string; services?: FakeServices } = {}) {
+export async function makeTestStore(
+  options: { prefs?: Record<string, PrefValue>; token?: string; services?: FakeServices } = {},
+) {
   const { prefs, backend } = await fakePrefs(options.prefs);
   const services = options.services ?? fakeServices();
   const store = createStore();

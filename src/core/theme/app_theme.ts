@@ -50,7 +50,11 @@ function lerpColor(a: Argb, b: Argb, t: number): Argb {
 export function cssColor(color: Argb): string {
   const alpha = channel(color, 24);
   const rgb = [channel(color, 16), channel(color, 8), channel(color, 0)];
-  if (alpha === 0xff) return `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  if (alpha === 0xff)
+    return `#${rgb
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
   return `rgba(${rgb.join(', ')}, ${Number((alpha / 255).toFixed(3))})`;
 }
 
@@ -180,5 +184,7 @@ export const AppTheme = {
 
 /** The palette of a theme, or the day palette when it carries none. */
 export function brandOf(theme: Pick<AppThemeData, 'extensions'> | undefined): BrandColors {
-  return (theme?.extensions.find((e) => e instanceof BrandColors) as BrandColors | undefined) ?? BrandColors.day;
+  return (
+    (theme?.extensions.find((e) => e instanceof BrandColors) as BrandColors | undefined) ?? BrandColors.day
+  );
 }

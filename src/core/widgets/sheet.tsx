@@ -24,7 +24,10 @@ function publish(next: OpenSheet[]) {
   listener?.(sheets);
 }
 
-export function showSheet<T>(render: (answer: (value: T) => void) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+export function showSheet<T>(
+  render: (answer: (value: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const sheet: OpenSheet = {
       id: nextId++,

@@ -7,7 +7,15 @@ import { type AreaChoice, areaChoices, placeProvider } from '../../providers/pla
 import { stringsProvider } from '../../providers/theme_mode';
 import './welcome.css';
 
-function AreaSheet({ current, strings, onPick }: { current: string; strings: S; onPick: (area: AreaChoice) => void }) {
+function AreaSheet({
+  current,
+  strings,
+  onPick,
+}: {
+  current: string;
+  strings: S;
+  onPick: (area: AreaChoice) => void;
+}) {
   return (
     <div className="kv-area-sheet">
       <h2 className="kv-title-medium kv-area-sheet__title">{strings.chooseArea}</h2>
@@ -16,8 +24,17 @@ function AreaSheet({ current, strings, onPick }: { current: string; strings: S; 
           const selected = area.label === current;
           return (
             <li key={area.key}>
-              <button type="button" className="kv-area-row" aria-current={selected || undefined} onClick={() => onPick(area)}>
-                <IonIcon icon={locationSharp} className={selected ? 'kv-area-row__pin is-current' : 'kv-area-row__pin'} aria-hidden />
+              <button
+                type="button"
+                className="kv-area-row"
+                aria-current={selected || undefined}
+                onClick={() => onPick(area)}
+              >
+                <IonIcon
+                  icon={locationSharp}
+                  className={selected ? 'kv-area-row__pin is-current' : 'kv-area-row__pin'}
+                  aria-hidden
+                />
                 <span className="kv-area-row__label">{area.label}</span>
                 {selected && <IonIcon icon={checkmark} className="kv-area-row__check" aria-label="current" />}
               </button>
@@ -33,8 +50,11 @@ function AreaSheet({ current, strings, onPick }: { current: string; strings: S; 
 export function showAreaSheet(store: Store): Promise<AreaChoice | undefined> {
   const current = store.get(placeProvider).label;
   const strings = store.get(stringsProvider);
-  return showSheet<AreaChoice>((answer) => <AreaSheet current={current} strings={strings} onPick={answer} />, {
-    heights: [0.62, 0.8],
-    label: strings.chooseArea,
-  });
+  return showSheet<AreaChoice>(
+    (answer) => <AreaSheet current={current} strings={strings} onPick={answer} />,
+    {
+      heights: [0.46, 0.8],
+      label: strings.chooseArea,
+    },
+  );
 }
