@@ -7,6 +7,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MosqueApp } from './app';
 import { errorText } from './core/errors';
+import { setHijriAdjustDays } from './core/utils/hijri_date';
 import { createStore, Provider } from './core/state';
 import { PrefsStore } from './platform/prefs';
 import { type PlatformServices, platformServices } from './platform/services';
@@ -31,6 +32,7 @@ async function main() {
     root.render(<StartupFailure reason={errorText(error)} />);
     return;
   }
+  setHijriAdjustDays(prefs.getInt('hijri_adjust') ?? 0);
   const platform = await services();
   const stored = await platform.secureStore.readToken();
   const token = await moveTokenToSecureStore(prefs, platform.secureStore, stored);
