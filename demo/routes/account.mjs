@@ -1,7 +1,7 @@
 // Sign-in, registration and sign-out. Accounts and their tokens live in memory; the demo
 // accounts come from fixtures/accounts.json, their passwords kept only as salted hashes here.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { fixture, invalid, text, unauthenticated, Validation } from './common.mjs';
+import { fixture, invalid, unauthenticated, Validation } from './common.mjs';
 import { route } from './route.mjs';
 
 const users = [];
@@ -58,19 +58,10 @@ function session(ctx, status, user) {
   return ctx.send(status, { token, token_type: 'Bearer', user: publicUser(user) });
 }
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function checkEmail(check, email) {
-  if (!email) check.add('email', 'The email field is required.');
-  else if (!emailPattern.test(email) || email.length > 255)
-    check.add('email', 'The email field must be a valid email address.');
-}
-
 function login(ctx) {
-  const email = text(ctx.body.email);
   const password = typeof ctx.body.password === 'string' ? ctx.body.password : '';
   const check = new Validation();
-  checkEmail(check, email);
+  const email = check.email(ctx.body);
   if (!password) check.add('password', 'The password field is required.');
   if (check.failed) return invalid(ctx, check.errors);
   const user = findUserByEmail(email);
@@ -80,13 +71,10 @@ function login(ctx) {
 }
 
 function register(ctx) {
-  const name = text(ctx.body.name);
-  const email = text(ctx.body.email);
   const password = typeof ctx.body.password === 'string' ? ctx.body.password : '';
   const check = new Validation();
-  if (!name) check.add('name', 'The name field is required.');
-  else if (name.length > 255) check.add('name', 'The name field must not be greater than 255 characters.');
-  checkEmail(check, email);
+  const name = check.text(ctx.body, 'name', { required: true });
+  const email = check.email(ctx.body);
   if (!check.errors.email && findUserByEmail(email)) check.add('email', 'The email has already been taken.');
   if (!password) check.add('password', 'The password field is required.');
   else if (password.length < 8) check.add('password', 'The password field must be at least 8 characters.');

@@ -48,7 +48,39 @@ export class Validation {
   get failed() {
     return Object.keys(this.errors).length > 0;
   }
+
+  // The trimmed text of a body field, checked for presence and length.
+  text(body, field, { required = false, max = 255 } = {}) {
+    const value = text(body[field]);
+    const label = field.replace(/_/g, ' ');
+    if (!value && required) this.add(field, `The ${label} field is required.`);
+    else if (value.length > max)
+      this.add(field, `The ${label} field must not be greater than ${max} characters.`);
+    return value;
+  }
+
+  // A number of a body field (a JSON number or numeric text) within its range.
+  number(body, field, { min, max, whole = false, rangeMessage }) {
+    const raw = body[field];
+    const value = toNumber(raw);
+    const label = field.replace(/_/g, ' ');
+    if (raw === undefined || raw === null || raw === '') this.add(field, `The ${label} field is required.`);
+    else if (value === undefined || (whole && !Number.isInteger(value)))
+      this.add(field, `The ${label} field must be ${whole ? 'a whole number' : 'a number'}.`);
+    else if (value < min || value > max)
+      this.add(field, rangeMessage ?? `The ${label} field must be between ${min} and ${max}.`);
+    return value;
+  }
+
+  email(body, field = 'email') {
+    const value = this.text(body, field, { required: true });
+    if (value && !emailPattern.test(value))
+      this.add(field, `The ${field} field must be a valid email address.`);
+    return value;
+  }
 }
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // 422 with "message" (the first error, and how many more) and "errors".
 export function invalid(ctx, errors) {

@@ -68,31 +68,16 @@ function show(ctx) {
   return ctx.send(200, { data: mosqueRecord(mosque, { withReviews: true }) });
 }
 
-function checkedCoordinate(check, body, field, limit) {
-  const value = toNumber(body[field]);
-  if (body[field] === undefined || body[field] === null || body[field] === '')
-    check.add(field, `The ${field} field is required.`);
-  else if (value === undefined || Math.abs(value) > limit)
-    check.add(field, `The ${field} field must be between -${limit} and ${limit}.`);
-  return value;
-}
-
 function create(ctx) {
   const body = ctx.body;
   const check = new Validation();
-  const name = text(body.name);
-  const address = text(body.address);
-  const area = text(body.area);
+  const name = check.text(body, 'name', { required: true, max: 120 });
+  const address = check.text(body, 'address', { required: true });
+  const area = check.text(body, 'area', { max: 120 });
   const phone = text(body.phone);
   const whatsapp = text(body.whatsapp);
-  if (!name) check.add('name', 'The name field is required.');
-  else if (name.length > 120) check.add('name', 'The name field must not be greater than 120 characters.');
-  if (!address) check.add('address', 'The address field is required.');
-  else if (address.length > 255)
-    check.add('address', 'The address field must not be greater than 255 characters.');
-  if (area.length > 120) check.add('area', 'The area field must not be greater than 120 characters.');
-  const latitude = checkedCoordinate(check, body, 'latitude', 90);
-  const longitude = checkedCoordinate(check, body, 'longitude', 180);
+  const latitude = check.number(body, 'latitude', { min: -90, max: 90 });
+  const longitude = check.number(body, 'longitude', { min: -180, max: 180 });
   const denomination = denominations.find((d) => d.toLowerCase() === text(body.denomination).toLowerCase());
   if (!denomination) check.add('denomination', 'The selected denomination is invalid.');
   if (phone && !phonePattern.test(phone)) check.add('phone', 'The phone field format is invalid.');
@@ -144,14 +129,8 @@ function createReview(ctx) {
   const mosque = findMosque(ctx.params.id);
   if (!mosque) return notFound(ctx, 'Mosque not found.');
   const check = new Validation();
-  const rating = toNumber(ctx.body.rating);
-  if (ctx.body.rating === undefined || ctx.body.rating === null || ctx.body.rating === '')
-    check.add('rating', 'The rating field is required.');
-  else if (rating === undefined || !Number.isInteger(rating) || rating < 1 || rating > 5)
-    check.add('rating', 'The rating field must be a whole number from 1 to 5.');
-  const body = text(ctx.body.body);
-  if (!body) check.add('body', 'The body field is required.');
-  else if (body.length > 1000) check.add('body', 'The body field must not be greater than 1000 characters.');
+  const rating = check.number(ctx.body, 'rating', { min: 1, max: 5, whole: true });
+  const body = check.text(ctx.body, 'body', { required: true, max: 1000 });
   if (check.failed) return invalid(ctx, check.errors);
   const review = {
     id: nextReviewId++,
