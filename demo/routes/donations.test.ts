@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoServer } from '../testing/demo_server';
+import { withDemoServer } from '../testing/demo_server';
 
-const demo = useDemoServer({ DEMO_PAY_DELAY_MS: '1500' });
+const demo = withDemoServer({ DEMO_PAY_DELAY_MS: '1500' });
 
 const donation = {
   amount: 250,

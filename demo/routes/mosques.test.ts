@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useDemoServer } from '../testing/demo_server';
+import { withDemoServer } from '../testing/demo_server';
 
 interface MosqueJson {
   id: number;
@@ -9,7 +9,7 @@ interface MosqueJson {
   reviews?: { body: string; rating: number }[];
 }
 
-const demo = useDemoServer();
+const demo = withDemoServer();
 let token: string;
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoServer } from '../testing/demo_server';
+import { withDemoServer } from '../testing/demo_server';
 
-const demo = useDemoServer();
+const demo = withDemoServer();
 
 describe('Ramadan seasons', () => {
   it('answers a known year with its season in "meta" and an unknown one with the offsets alone', async () => {

@@ -46,7 +46,7 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
 }
 
 // One demo server for the test file: started before its tests, stopped after them.
-export function useDemoServer(env: Record<string, string> = {}): DemoServer {
+export function withDemoServer(env: Record<string, string> = {}): DemoServer {
   const demo = {} as DemoServer;
   beforeAll(async () => {
     Object.assign(demo, await startDemoServer(env));
