@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { MosqueApp } from './app';
 import { errorText } from './core/errors';
 import { createStore, Provider } from './core/state';
+import { setHijriAdjustDays } from './core/utils/hijri_date';
 import { PrefsStore } from './platform/prefs';
 import { type PlatformServices, platformServices } from './platform/services';
 import { bindRoot } from './providers/root';
@@ -31,6 +32,7 @@ async function main() {
     root.render(<StartupFailure reason={errorText(error)} />);
     return;
   }
+  setHijriAdjustDays(prefs.getInt('hijri_adjust') ?? 0);
   const platform = await services();
   const stored = await platform.secureStore.readToken();
   const token = await moveTokenToSecureStore(prefs, platform.secureStore, stored);

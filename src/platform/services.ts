@@ -1,4 +1,5 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
+import { FakeHttp, type HttpBackend, platformHttp } from './http';
 import { FakeLocation, type Location, platformLocation } from './location';
 import { capacitorSecureStore, FakeSecureStore, type SecureStore } from './secure_store';
 import { FakeStatusBar, platformStatusBar, type StatusBar } from './status_bar';
@@ -7,18 +8,30 @@ export interface PlatformServices {
   secureStore: SecureStore;
   location: Location;
   statusBar: StatusBar;
+  http: HttpBackend;
 }
 
 export function platformServices(): PlatformServices {
-  return { secureStore: capacitorSecureStore, location: platformLocation(), statusBar: platformStatusBar };
+  return {
+    secureStore: capacitorSecureStore,
+    location: platformLocation(),
+    statusBar: platformStatusBar,
+    http: platformHttp(),
+  };
 }
 
 export interface FakeServices extends PlatformServices {
   secureStore: FakeSecureStore;
   location: FakeLocation;
   statusBar: FakeStatusBar;
+  http: FakeHttp;
 }
 
 export function fakeServices(): FakeServices {
-  return { secureStore: new FakeSecureStore(), location: new FakeLocation(), statusBar: new FakeStatusBar() };
+  return {
+    secureStore: new FakeSecureStore(),
+    location: new FakeLocation(),
+    statusBar: new FakeStatusBar(),
+    http: new FakeHttp(),
+  };
 }
