@@ -1,3 +1,48 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './core/theme/global.css';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { MosqueApp } from './app';
+import { errorText } from './core/errors';
+import { setHijriAdjustDays } from './core/utils/hijri_date';
+import { createStore, Provider } from './core/state';
+import { PrefsStore } from './platform/prefs';
+import { type PlatformServices, platformServices } from './platform/services';
+import { bindRoot } from './providers/root';
+import { moveTokenToSecureStore } from './providers/settings';
+import { StartupFailure } from './startup_failure';
 
-createRoot(document.getElementById('root')!).render(<p>Kelvora</p>);
+setupIonicReact({ mode: 'md' });
+
+async function services(): Promise<PlatformServices> {
+  // the browser tests read what the app scheduled, opened or copied from recording fakes
+  if (import.meta.env.MODE === 'e2e') return (await import('./platform/e2e_services')).e2eServices();
+  return platformServices();
+}
+
+async function main() {
+  const root = createRoot(document.getElementById('root')!);
+  let prefs: PrefsStore;
+  try {
+    prefs = await PrefsStore.open();
+  } catch (error) {
+    root.render(<StartupFailure reason={errorText(error)} />);
+    return;
+  }
+  setHijriAdjustDays(prefs.getInt('hijri_adjust') ?? 0);
+  const platform = await services();
+  const stored = await platform.secureStore.readToken();
+  const token = await moveTokenToSecureStore(prefs, platform.secureStore, stored);
+  const store = createStore();
+  bindRoot(store, { prefs, token, services: platform });
+  root.render(
+    <Provider store={store}>
+      <MosqueApp />
+    </Provider>,
+  );
+}
+
+void main();

@@ -1,0 +1,64 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Route, Routes } from 'react-router-dom';
+import { appRoutes } from './app_routes';
+import { selectAtom, useAtomValue, useStore } from './core/state';
+import { AppTheme, brandOf } from './core/theme/app_theme';
+import { SheetHost } from './core/widgets/sheet';
+import { MainShell } from './features/shell/main_shell';
+import { WelcomeScreen } from './features/welcome/welcome_screen';
+import { clockProvider, servicesProvider } from './providers/root';
+import { settingsProvider } from './providers/settings';
+import { themeModeProvider } from './providers/theme_mode';
+
+const onboardingDoneProvider = selectAtom(settingsProvider, (s) => s.onboardingDone);
+
+function useClockTicker() {
+  const store = useStore();
+  useEffect(() => {
+    const timer = setInterval(() => store.set(clockProvider, new Date()), 30_000);
+    return () => clearInterval(timer);
+  }, [store]);
+}
+
+function useAppliedTheme() {
+  const mode = useAtomValue(themeModeProvider);
+  const statusBar = useAtomValue(servicesProvider).statusBar;
+  useEffect(() => {
+    const theme = AppTheme.of(mode);
+    const palette = brandOf(theme);
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(theme.cssVariables)) root.style.setProperty(name, value);
+    root.style.setProperty('--kv-backdrop', palette.isNight ? '#070C0A' : '#E4EADF');
+    root.style.colorScheme = mode;
+    root.classList.toggle('kv-night', palette.isNight);
+    root.dataset.theme = mode;
+    void statusBar.setLightIcons(palette.isNight);
+  }, [mode, statusBar]);
+}
+
+/** The root view: the 30-second clock, the theme, and the welcome flow or the shell. */
+export function MosqueApp() {
+  useClockTicker();
+  useAppliedTheme();
+  const onboardingDone = useAtomValue(onboardingDoneProvider);
+  return (
+    <IonApp>
+      <div className="kv-backdrop" />
+      <div className="kv-frame">
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Routes>
+              <Route path="/" element={onboardingDone ? <MainShell /> : <WelcomeScreen />} />
+              {appRoutes.map((route) => (
+                <Route key={route.path} path={route.path} element={route.element} />
+              ))}
+            </Routes>
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </div>
+      <SheetHost />
+    </IonApp>
+  );
+}

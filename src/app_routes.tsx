@@ -1,0 +1,9 @@
+// The pages pushed over the shell, each at its own path; they load when first opened.
+import type { ReactElement } from 'react';
+
+export interface AppRoute {
+  path: string;
+  element: ReactElement;
+}
+
+export const appRoutes: AppRoute[] = [];

@@ -1,0 +1,29 @@
+// Light or dark: by choice, or (the system choice) from the followed mosque's Maghrib to its Fajr.
+import { S } from '../core/l10n/strings';
+import { atom, selectAtom } from '../core/state';
+import type { ThemeMode } from '../core/theme/app_theme';
+import { clockProvider, servicesProvider } from './root';
+import { settingsProvider } from './settings';
+
+const themeChoice = selectAtom(settingsProvider, (s) => s.theme);
+const languageChoice = selectAtom(settingsProvider, (s) => s.language);
+
+/** Whether it is night by the followed mosque's jamaat times; undefined when none is followed. */
+const followedNight = atom(
+  (_get) =>
+    (_now: Date): boolean | undefined =>
+      undefined,
+);
+
+export const themeModeProvider = atom((get): ThemeMode => {
+  const theme = get(themeChoice);
+  if (theme === 'day') return 'light';
+  if (theme === 'night') return 'dark';
+  const now = get(clockProvider);
+  const byMosque = get(followedNight)(now);
+  // the platform's brightness is read, not watched: a change shows at the next clock tick
+  const night = byMosque ?? get(servicesProvider).statusBar.systemIsDark();
+  return night ? 'dark' : 'light';
+});
+
+export const stringsProvider = atom((get) => new S(get(languageChoice)));

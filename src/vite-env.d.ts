@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_TILE_URL?: string;
+  readonly VITE_PLACES_BASE?: string;
+  readonly VITE_ROUTER_BASE?: string;
+}
