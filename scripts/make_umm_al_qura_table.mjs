@@ -59,5 +59,8 @@ for (let i = 1; i < entries; i++) {
   if (length !== 29 && length !== 30) throw new Error(`Entry ${i} makes a month of ${length} days`);
 }
 
-writeFileSync(new URL('../src/core/utils/umm_al_qura_table.json', import.meta.url), `${JSON.stringify(starts)}\n`);
+writeFileSync(
+  new URL('../src/core/utils/umm_al_qura_table.json', import.meta.url),
+  `${JSON.stringify(starts)}\n`,
+);
 console.log(`wrote ${starts.length} month starts (ICU ${process.versions.icu})`);

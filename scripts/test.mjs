@@ -44,7 +44,7 @@ function run(title, command, args, env = {}) {
 const npx = 'npx';
 const stages = [
   () => run('type check', npx, ['tsc', '--noEmit', '-p', '.']),
-  () => run('lint', npx, ['biome', 'ci', '--error-on-warnings', '.']),
+  () => run('lint', npx, ['biome', 'ci', '--error-on-warnings', '--colors=off', '.']),
   () => {
     const ok = run(
       'unit tests (Asia/Dhaka)',

@@ -53,7 +53,7 @@ export function showAreaSheet(store: Store): Promise<AreaChoice | undefined> {
   return showSheet<AreaChoice>(
     (answer) => <AreaSheet current={current} strings={strings} onPick={answer} />,
     {
-      heights: [0.46, 0.8],
+      heights: [0.5, 0.8],
       label: strings.chooseArea,
     },
   );

@@ -1,0 +1,115 @@
+// Tolerant readers for service data kept as plain JSON maps: numbers may come as numbers or text.
+import { roundHalfAway } from './geo';
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A JSON object: not a list, not null. */
+export function isJsonObject(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole decimal number written as text, and nothing else ("12abc", "0x1A", "" and "1e1" are not). */
+export function parseWhole(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** A decimal number written as text, and nothing else. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The value's own text form; "" for null. */
+export function str(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A number to its nearest whole number, else its text read as a whole number; absent otherwise. */
+export function toI(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAway(value) : undefined;
+  return parseWhole(str(value));
+}
+
+/** A number as it is, else its text read as a decimal number; absent otherwise. */
+export function toD(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return parseDecimal(str(value));
+}
+
+/** Taka: no decimals when whole, exactly two otherwise, no thousands separators. */
+export function money(amount: number): string {
+  return `৳${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)}`;
+}
+
+function skipSpace(text: string, at: number): number {
+  let i = at;
+  while (i < text.length && ' \t\n\r'.includes(text[i]!)) i += 1;
+  return i;
+}
+
+function stringEnd(text: string, at: number): number {
+  let i = at + 1;
+  while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+  return i + 1;
+}
+
+function valueEnd(text: string, at: number): number {
+  const first = text[at];
+  if (first === '"') return stringEnd(text, at);
+  if (first !== '{' && first !== '[') {
+    let i = at;
+    while (i < text.length && !',}] \t\n\r'.includes(text[i]!)) i += 1;
+    return i;
+  }
+  let depth = 0;
+  let i = at;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '"') {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (c === '{' || c === '[') depth += 1;
+    if (c === '}' || c === ']') depth -= 1;
+    i += 1;
+    if (depth === 0) return i;
+  }
+  return i;
+}
+
+function objectKeysAt(text: string, at: number, path: readonly string[]): string[] | undefined {
+  let i = skipSpace(text, at);
+  if (text[i] !== '{') return undefined;
+  const keys: string[] = [];
+  let found: string[] | undefined;
+  i = skipSpace(text, i + 1);
+  while (i < text.length && text[i] === '"') {
+    const end = stringEnd(text, i);
+    const key = JSON.parse(text.slice(i, end)) as string;
+    const valueAt = skipSpace(text, skipSpace(text, end) + 1);
+    if (path.length > 0 && key === path[0]) found = objectKeysAt(text, valueAt, path.slice(1));
+    if (!keys.includes(key)) keys.push(key);
+    i = skipSpace(text, valueEnd(text, valueAt));
+    if (text[i] === ',') i = skipSpace(text, i + 1);
+  }
+  return path.length === 0 ? keys : found;
+}
+
+/**
+ * The keys of the object at `path` in valid JSON text, in the order the text gives them (a parsed
+ * object puts keys that look like whole numbers first); absent when no object lies there.
+ */
+export function keysInTextOrder(text: string, path: readonly string[] = []): string[] | undefined {
+  return objectKeysAt(text, 0, path);
+}
+
+/** The entries of `record[key]` (an object) in the order of the text it was read from. */
+export function entriesInTextOrder(text: string, record: JsonRecord, key: string): [string, unknown][] {
+  const object = record[key];
+  if (!isJsonObject(object)) return [];
+  const order = keysInTextOrder(text, [key]) ?? Object.keys(object);
+  return order.filter((name) => name in object).map((name) => [name, object[name]]);
+}

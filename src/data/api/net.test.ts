@@ -1,0 +1,171 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { nativeHttp, userAgent, webHttp } from '../../platform/http';
+import { ApiException, couldNotReachText } from './api_exception';
+import { bodyText, ResilientClient, type Timers } from './net';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+const servers: Server[] = [];
+afterEach(async () => {
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  }
+});
+
+function listen(handler: Handler, port = 0): Promise<{ port: number; hits: () => number }> {
+  let hits = 0;
+  const server = createServer((req, res) => {
+    hits += 1;
+    handler(req, res);
+  });
+  servers.push(server);
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ port: (server.address() as AddressInfo).port, hits: () => hits }),
+    ),
+  );
+}
+
+async function freePort(): Promise<number> {
+  const { port } = await listen(() => {});
+  const server = servers.pop()!;
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+/** Timers that note every wait asked for and let the 30-second bounds pass in 40 ms. */
+function quickTimers(beforeRetry: () => Promise<void> = async () => {}) {
+  const asked: number[] = [];
+  const timers: Timers = {
+    setTimeout(run, ms) {
+      asked.push(ms);
+      if (ms === 800) {
+        beforeRetry().then(run);
+        return undefined;
+      }
+      return setTimeout(run, ms >= 30_000 ? 40 : ms);
+    },
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  return { timers, retries: () => asked.filter((ms) => ms === 800).length };
+}
+
+const get = (url: string) => ({ method: 'GET', url, headers: {} });
+const post = (url: string) => ({ method: 'POST', url, headers: {}, body: new TextEncoder().encode('{}') });
+const ok: Handler = (_req, res) => res.end('second');
+
+describe('ResilientClient against a local server', () => {
+  it('retries a GET after a refused connection and hands back the second reply', async () => {
+    const port = await freePort();
+    let server: Awaited<ReturnType<typeof listen>> | undefined;
+    const { timers, retries } = quickTimers(async () => {
+      server = await listen(ok, port);
+    });
+    const reply = await new ResilientClient(webHttp, timers).send(get(`http://127.0.0.1:${port}/x`));
+    expect([reply.status, bodyText(reply), reply.contentLength]).toEqual([200, 'second', 6]);
+    expect(retries()).toBe(1);
+    expect(server?.hits()).toBe(1);
+  });
+
+  it('sends a POST once and fails with the could-not-reach error when the connection breaks', async () => {
+    const server = await listen((req) => req.socket.destroy());
+    const { timers, retries } = quickTimers();
+    const failure = await new ResilientClient(webHttp, timers)
+      .send(post(`http://127.0.0.1:${server.port}/x`))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: couldNotReachText, status: undefined });
+    expect(server.hits()).toBe(1);
+    expect(retries()).toBe(0);
+  });
+
+  it('fails a refused POST at once, without a wait', async () => {
+    const { timers, retries } = quickTimers();
+    const port = await freePort();
+    await expect(
+      new ResilientClient(webHttp, timers).send(post(`http://127.0.0.1:${port}/`)),
+    ).rejects.toThrow(couldNotReachText);
+    expect(retries()).toBe(0);
+  });
+
+  it('gives up on a GET after two broken connections', async () => {
+    const server = await listen((req) => req.socket.destroy());
+    const { timers, retries } = quickTimers();
+    await expect(
+      new ResilientClient(webHttp, timers).send(get(`http://127.0.0.1:${server.port}/`)),
+    ).rejects.toMatchObject({ message: couldNotReachText, status: undefined });
+    expect([server.hits(), retries()]).toEqual([2, 1]);
+  });
+
+  it('hands back a 500 after one attempt', async () => {
+    const server = await listen((_req, res) => {
+      res.writeHead(500, { 'Content-Type': 'application/json' });
+      res.end('{"message":"boom"}');
+    });
+    const { timers } = quickTimers();
+    const reply = await new ResilientClient(webHttp, timers).send(get(`http://127.0.0.1:${server.port}/`));
+    expect([reply.status, bodyText(reply)]).toEqual([500, '{"message":"boom"}']);
+    expect(server.hits()).toBe(1);
+  });
+
+  it('retries a GET whose body stalls after the head', async () => {
+    const server = await listen((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      if (server.hits() === 1) res.write('part');
+      else res.end('whole');
+    });
+    const { timers, retries } = quickTimers();
+    const reply = await new ResilientClient(webHttp, timers).send(get(`http://127.0.0.1:${server.port}/`));
+    expect(bodyText(reply)).toBe('whole');
+    expect([server.hits(), retries()]).toEqual([2, 1]);
+  });
+
+  it('fails a POST whose body stalls with the could-not-reach error, sent once', async () => {
+    const server = await listen((_req, res) => {
+      res.writeHead(200);
+      res.write('part');
+    });
+    const { timers } = quickTimers();
+    await expect(
+      new ResilientClient(webHttp, timers).send(post(`http://127.0.0.1:${server.port}/`)),
+    ).rejects.toThrow(couldNotReachText);
+    expect(server.hits()).toBe(1);
+  });
+
+  it('raises a malformed address unchanged, without a retry', async () => {
+    const { timers, retries } = quickTimers();
+    const failure = await new ResilientClient(webHttp, timers)
+      .send(get('http://exa mple:99999/'))
+      .catch((e) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(retries()).toBe(0);
+  });
+
+  it('names the app in the user agent on the phone', async () => {
+    let agent: string | undefined;
+    const server = await listen((req, res) => {
+      agent = req.headers['user-agent'];
+      res.end();
+    });
+    await new ResilientClient(nativeHttp).send(get(`http://127.0.0.1:${server.port}/`));
+    expect(agent).toBe(userAgent);
+    expect(userAgent).toBe('Kelvora-App/1.0 (Android; Ionic)');
+  });
+});
+
+describe('bodyText', () => {
+  const bytes = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
+  it.each([
+    ['JSON without a charset', 'application/json', 'café'],
+    ['a named charset', 'text/plain; charset=UTF-8', 'café'],
+    ['no content type', undefined, 'cafÃ©'],
+    ['an unknown charset', 'application/json; charset=klingon', 'cafÃ©'],
+    ['Latin-1 named', 'text/html; charset=ISO-8859-1', 'cafÃ©'],
+  ])('%s', (_name, type, expected) => {
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    expect(bodyText({ headers, body: bytes })).toBe(expected);
+  });
+});
