@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Mosque } from '../../data/models/models';
 import { FakeNotifications } from '../../platform/notifications';
-import { ClockTime, type PrayerSlot, type PrayerSlotKey } from '../utils/prayer_clock';
-import { NotificationService, type ReminderMosque } from './notification_service';
-
-const labels: Record<PrayerSlotKey, string> = {
-  fajr: 'Fajr',
-  dhuhr: 'Dhuhr',
-  asr: 'Asr',
-  maghrib: 'Maghrib',
-  isha: 'Isha',
-  jummah: 'Jummah',
-};
+import { NotificationService } from './notification_service';
 
 const allTimes = {
   fajr: '05:00',
@@ -20,16 +11,17 @@ const allTimes = {
   isha: '19:45',
   jummah: '13:15',
 };
+const labels: Record<string, string> = {
+  fajr: 'Fajr',
+  dhuhr: 'Dhuhr',
+  asr: 'Asr',
+  maghrib: 'Maghrib',
+  isha: 'Isha',
+  jummah: 'Jummah',
+};
 
-function mosque(times: Partial<Record<PrayerSlotKey, string>> = allTimes, id = 12): ReminderMosque {
-  const displaySlots: PrayerSlot[] = Object.entries(times).map(([key, hhmm]) => ({
-    key: key as PrayerSlotKey,
-    label: labels[key as PrayerSlotKey],
-    arabic: '',
-    time: ClockTime.tryParse(hhmm)!,
-  }));
-  return { id, name: 'Baitul Mukarram', prayerTimes: { displaySlots } };
-}
+const mosque = (prayerTimes: Record<string, string> = allTimes, id = 12) =>
+  Mosque.fromJson({ id, name: 'Baitul Mukarram', prayer_times: { sunrise: '06:10', ...prayerTimes } });
 
 // Thursday 5 March 2026; the Friday is the 6th, and clocks change in New York on Sunday the 8th.
 const thursdayNoon = new Date(2026, 2, 5, 12, 0);
@@ -57,7 +49,7 @@ describe('NotificationService.sync', () => {
         ['jummah', 6, new Date(2026, 2, 6, 13, 15), 'weekly'],
       ].map(([key, id, at, repeat]) => ({
         id,
-        title: labels[key as PrayerSlotKey],
+        title: labels[key as string],
         body: 'Jamaat at Baitul Mukarram',
         at,
         mode: 'inexact',

@@ -1,7 +1,8 @@
 // The app's one holder of the local-notification service, and the followed mosque's jamaat
 // reminders: one repeating reminder per switched-on jamaat, daily (the Friday jamaat weekly).
+import type { Mosque } from '../../data/models/models';
 import type { NotificationChannel, Notifications } from '../../platform/notifications';
-import { addDays, type ClockTime, onDay, type PrayerSlot, type PrayerSlotKey } from '../utils/prayer_clock';
+import { addDays, type ClockTime, onDay, type PrayerSlotKey } from '../utils/prayer_clock';
 import { SerialRuns } from './serial_runs';
 
 export const jamaatReminderIds: Readonly<Record<PrayerSlotKey, number>> = {
@@ -23,11 +24,7 @@ export const jamaatChannel: NotificationChannel = {
 };
 
 /** What the reminders need of the followed mosque. */
-export interface ReminderMosque {
-  id: number;
-  name: string;
-  prayerTimes: { readonly displaySlots: readonly PrayerSlot[] };
-}
+export type ReminderMosque = Pick<Mosque, 'id' | 'name' | 'prayerTimes'>;
 
 const friday = 5;
 /** Monday 1 … Sunday 7. */
