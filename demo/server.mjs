@@ -2,7 +2,7 @@
 // Serves JSON under /api, stand-in tiles, place names and routes, and (with --static) the built app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { routes } from './routes/index.mjs';
 import { scenarioFor, setGlobalScenario } from './scenario.mjs';
 
@@ -47,13 +47,24 @@ export function send(res, status, body, headers = {}) {
   res.end(payload);
 }
 
+const maxBodyBytes = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+// Like the real service, a body that is not a JSON object reads as no input at all.
 async function readBody(req) {
   const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > maxBodyBytes) throw new BodyTooLarge();
+    chunks.push(chunk);
+  }
   const text = Buffer.concat(chunks).toString('utf8');
   if (!text) return {};
   try {
-    return JSON.parse(text);
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
   } catch {
     return {};
   }
@@ -61,13 +72,23 @@ async function readBody(req) {
 
 function serveStatic(res, pathname) {
   const root = resolve(staticDir);
-  const wanted = normalize(join(root, decodeURIComponent(pathname)));
-  let file = wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return send(res, 400, 'Bad request');
+  }
+  const wanted = normalize(join(root, decoded));
+  // a sibling folder whose name starts like the root's is outside it too
+  const inside = wanted === root || wanted.startsWith(root + sep);
+  let file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;
   // the app routes on the client: unknown paths get the page
   if (!file && !extname(pathname)) file = join(root, 'index.html');
-  if (!file) return send(res, 404, 'Not found');
+  if (!file || !existsSync(file)) return send(res, 404, 'Not found');
   res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 const wait = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -94,7 +115,15 @@ async function handle(req, res) {
   if (scenario === 'error') return send(res, 500, { message: 'Server error.' });
   if (scenario === 'nonjson')
     return send(res, 502, '<html><body>Bad gateway</body></html>', { 'Content-Type': 'text/html' });
-  const body = req.method === 'GET' || req.method === 'HEAD' ? {} : await readBody(req);
+  let body = {};
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return send(res, 413, { message: 'The request is too large.' });
+      throw error;
+    }
+  }
   const ctx = {
     req,
     res,
@@ -111,10 +140,14 @@ async function handle(req, res) {
 
 const server = createServer((req, res) => {
   handle(req, res).catch((error) => {
-    if (!res.headersSent) send(res, 500, { message: String(error?.message ?? error) });
+    console.error(error);
+    if (!res.headersSent) send(res, 500, { message: 'Server error.' });
+    else res.end();
   });
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Kelvora demo service on http://127.0.0.1:${port}${staticDir ? ' (app and /api)' : '/api'}`);
+  // with --port 0 the system picks the port: print the one in use, tests read it from here
+  const { port: actual } = server.address();
+  console.log(`Kelvora demo service on http://127.0.0.1:${actual}${staticDir ? ' (app and /api)' : '/api'}`);
 });

@@ -1,10 +1,14 @@
 // A route: a method, a path pattern with :params, and a handler of the request context.
 export function route(method, pattern, handler, options = {}) {
   const names = [];
-  const source = pattern.replace(/:([a-zA-Z]+)/g, (_, name) => {
-    names.push(name);
-    return '([^/]+)';
-  });
+  const source = pattern
+    .split(/(:[a-zA-Z]+)/)
+    .map((part) => {
+      if (!part.startsWith(':')) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      names.push(part.slice(1));
+      return '([^/]+)';
+    })
+    .join('');
   const regex = new RegExp(`^${source}/?$`);
   return {
     method,
@@ -13,7 +17,12 @@ export function route(method, pattern, handler, options = {}) {
     match(pathname) {
       const found = regex.exec(pathname);
       if (!found) return undefined;
-      return Object.fromEntries(names.map((name, i) => [name, decodeURIComponent(found[i + 1] ?? '')]));
+      try {
+        return Object.fromEntries(names.map((name, i) => [name, decodeURIComponent(found[i + 1] ?? '')]));
+      } catch {
+        // a broken %-escape matches nothing, so the request ends as an ordinary 404
+        return undefined;
+      }
     },
   };
 }

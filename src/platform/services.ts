@@ -1,4 +1,5 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
+import { FakeHttp, type HttpBackend, platformHttp } from './http';
 import { FakeLocation, type Location, platformLocation } from './location';
 import { FakeNotifications, type Notifications, platformNotifications } from './notifications';
 import { capacitorSecureStore, FakeSecureStore, type SecureStore } from './secure_store';
@@ -8,6 +9,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   location: Location;
   statusBar: StatusBar;
+  http: HttpBackend;
   notifications: Notifications;
 }
 
@@ -16,6 +18,7 @@ export function platformServices(): PlatformServices {
     secureStore: capacitorSecureStore,
     location: platformLocation(),
     statusBar: platformStatusBar,
+    http: platformHttp(),
     notifications: platformNotifications(),
   };
 }
@@ -24,6 +27,7 @@ export interface FakeServices extends PlatformServices {
   secureStore: FakeSecureStore;
   location: FakeLocation;
   statusBar: FakeStatusBar;
+  http: FakeHttp;
   notifications: FakeNotifications;
 }
 
@@ -32,6 +36,7 @@ export function fakeServices(): FakeServices {
     secureStore: new FakeSecureStore(),
     location: new FakeLocation(),
     statusBar: new FakeStatusBar(),
+    http: new FakeHttp(),
     notifications: new FakeNotifications(),
   };
 }
