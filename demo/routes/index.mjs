@@ -4,6 +4,7 @@ import { donationRoutes } from './donations.mjs';
 import { institutionRoutes } from './institutions.mjs';
 import { mediaRoutes } from './media.mjs';
 import { mosqueRoutes } from './mosques.mjs';
+import { quranRoutes } from './quran.mjs';
 import { ramadanRoutes } from './ramadan.mjs';
 import { route } from './route.mjs';
 
@@ -14,5 +15,6 @@ export const routes = [
   ...donationRoutes,
   ...institutionRoutes,
   ...ramadanRoutes,
+  ...quranRoutes,
   ...mediaRoutes,
 ];
