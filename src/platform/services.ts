@@ -1,6 +1,7 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
 import { FakeHttp, type HttpBackend, platformHttp } from './http';
 import { FakeLocation, type Location, platformLocation } from './location';
+import { FakeNotifications, type Notifications, platformNotifications } from './notifications';
 import { capacitorSecureStore, FakeSecureStore, type SecureStore } from './secure_store';
 import { FakeStatusBar, platformStatusBar, type StatusBar } from './status_bar';
 
@@ -9,6 +10,7 @@ export interface PlatformServices {
   location: Location;
   statusBar: StatusBar;
   http: HttpBackend;
+  notifications: Notifications;
 }
 
 export function platformServices(): PlatformServices {
@@ -17,6 +19,7 @@ export function platformServices(): PlatformServices {
     location: platformLocation(),
     statusBar: platformStatusBar,
     http: platformHttp(),
+    notifications: platformNotifications(),
   };
 }
 
@@ -25,6 +28,7 @@ export interface FakeServices extends PlatformServices {
   location: FakeLocation;
   statusBar: FakeStatusBar;
   http: FakeHttp;
+  notifications: FakeNotifications;
 }
 
 export function fakeServices(): FakeServices {
@@ -33,5 +37,6 @@ export function fakeServices(): FakeServices {
     location: new FakeLocation(),
     statusBar: new FakeStatusBar(),
     http: new FakeHttp(),
+    notifications: new FakeNotifications(),
   };
 }
