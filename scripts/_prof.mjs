@@ -1,0 +1,21 @@
+import { chromium, devices } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const onb = process.argv[2] === 'shell';
+const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+const page = await context.newPage();
+if (onb) await page.addInitScript(() => { for (const [k,v] of Object.entries({ onboarded: 'b:true', lat: 'd:23.7332', lng: 'd:90.4148', place: 's:Paltan, Dhaka', manual_place: 'b:true' })) localStorage.setItem('CapacitorStorage.'+k, v); });
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+await page.goto('http://127.0.0.1:4207/');
+await page.waitForTimeout(2500);
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map(); const byUrl = new Map();
+const dt = profile.timeDeltas; const counts = new Map();
+profile.samples.forEach((id, i) => counts.set(id, (counts.get(id) ?? 0) + (dt[i] ?? 0)));
+for (const n of profile.nodes) { const t = (counts.get(n.id) ?? 0) / 1000; const cf = n.callFrame; const k = `${cf.functionName || '(anon)'} ${cf.url.split('/').pop()}:${cf.lineNumber}`; self.set(k, (self.get(k) ?? 0) + t); const u = cf.url.split('/').pop() || cf.functionName; byUrl.set(u, (byUrl.get(u) ?? 0) + t); }
+console.log([...self].sort((a,b)=>b[1]-a[1]).slice(0,25).map(([k,v])=>`${v.toFixed(1)} ${k}`).join('\n'));
+console.log([...byUrl].sort((a,b)=>b[1]-a[1]).slice(0,8));
+await browser.close();
