@@ -4,9 +4,12 @@ import { donationRoutes } from './donations.mjs';
 import { institutionRoutes } from './institutions.mjs';
 import { mediaRoutes } from './media.mjs';
 import { mosqueRoutes } from './mosques.mjs';
+import { placeRoutes } from './places.mjs';
 import { quranRoutes } from './quran.mjs';
 import { ramadanRoutes } from './ramadan.mjs';
 import { route } from './route.mjs';
+import { routerRoutes } from './router.mjs';
+import { tileRoutes } from './tiles.mjs';
 
 export const routes = [
   route('GET', '/api/health', (ctx) => ctx.send(200, { ok: true }), { scenarios: false }),
@@ -17,4 +20,7 @@ export const routes = [
   ...ramadanRoutes,
   ...quranRoutes,
   ...mediaRoutes,
+  ...placeRoutes,
+  ...tileRoutes,
+  ...routerRoutes,
 ];
