@@ -17,7 +17,7 @@ function option(name, fallback) {
   return index > 0 ? process.argv[index + 1] : fallback;
 }
 
-const runs = Math.max(1, Number(option('runs', process.env.BENCH_RUNS ?? 5)));
+const runs = Math.max(1, Number(option('runs', process.env.BENCH_RUNS ?? 7)));
 const basePort = Number(option('port', process.env.BENCH_PORT ?? 4207));
 const skipBuild = process.argv.includes('--no-build');
 const cpuSlowdown = 4;
@@ -29,7 +29,13 @@ const quietMs = 1000;
 const afterMs = 1500;
 
 // As the phone stores them (see e2e/support.ts): onboarding done, a place chosen by hand.
-const onboarded = { onboarded: 'b:true', lat: 'd:23.7332', lng: 'd:90.4148', place: 's:Paltan, Dhaka', manual_place: 'b:true' };
+const onboarded = {
+  onboarded: 'b:true',
+  lat: 'd:23.7332',
+  lng: 'd:90.4148',
+  place: 's:Paltan, Dhaka',
+  manual_place: 'b:true',
+};
 
 // Views that are pages of their own; before the first tab only the shell and that tab may load.
 const pageModule = /\/src\/features\/.+_(screen|page|shell)\.tsx$/;
@@ -43,11 +49,15 @@ function chunksOf(output) {
   for (const out of outputs) {
     for (const item of out.output) {
       if (item.type !== 'chunk') continue;
-      const modules = Object.entries(item.modules).map(([id, info]) => ({
+      const bytes = Buffer.byteLength(item.code);
+      const entries = Object.entries(item.modules);
+      // rendered lengths are counted before minifying: share the chunk's real size out in proportion
+      const rendered = entries.reduce((sum, [, info]) => sum + info.renderedLength, 0) || 1;
+      const modules = entries.map(([id, info]) => ({
         id: id.replace(/\?.*$/, ''),
-        bytes: info.renderedLength,
+        bytes: (info.renderedLength / rendered) * bytes,
       }));
-      chunks.set(item.fileName, { file: item.fileName, bytes: Buffer.byteLength(item.code), modules });
+      chunks.set(item.fileName, { file: item.fileName, bytes, modules });
     }
   }
   return chunks;
@@ -108,6 +118,7 @@ function probe(kind) {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  // biome-ignore lint/performance/useDomNodeTextContent: only text that is drawn counts
   const hasText = (el) => (el?.innerText ?? '').trim().length > 0;
   const pages = () => [...document.querySelectorAll('.ion-page')].filter(visible);
   bench.activePanel = () =>
@@ -192,26 +203,35 @@ async function openPage(browser, url, kind, prefs) {
 
 // Waits for the first page, then for a quiet main thread; returns the start figures.
 async function measureStart(page, errors) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const state = await page.evaluate(() => ({
-      now: performance.now(),
-      shownAt: window.__bench.shownAt,
-      idleSince: window.__bench.idleSince(),
-    }));
-    if (state.shownAt !== undefined && state.now - state.idleSince >= quietMs) {
-      const fcp = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      );
-      const resources = await page.evaluate(() => window.__bench.resources());
-      return { shown: state.shownAt, interactive: state.idleSince, fcp, resources };
-    }
-    if (Date.now() > deadline) {
-      const detail = errors.length ? `: ${errors[0]}` : '';
-      throw new Error(`the first page did not show within a minute${detail}`);
-    }
-    await page.waitForTimeout(100);
+  const state = await page
+    .evaluate(
+      ([quiet, limit]) =>
+        new Promise((done) => {
+          const check = () => {
+            const now = performance.now();
+            const bench = window.__bench;
+            if (bench.shownAt !== undefined && now - bench.idleSince() >= quiet)
+              done({ shown: bench.shownAt, interactive: bench.idleSince() });
+            else if (now > limit) done(undefined);
+            else setTimeout(check, 100);
+          };
+          check();
+        }),
+      [quietMs, 60_000],
+    )
+    .catch((error) => {
+      errors.push(String(error));
+      return undefined;
+    });
+  if (!state) {
+    const detail = errors.length ? `: ${errors[0]}` : '';
+    throw new Error(`the first page did not show within a minute${detail}`);
   }
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  const resources = await page.evaluate(() => window.__bench.resources());
+  return { ...state, fcp, resources };
 }
 
 // Main-thread work of one interaction: up to the drawn result ("render") and after it ("beyond").
@@ -219,8 +239,8 @@ async function measureInteraction(page, cdp, label, act, shown, idleMs) {
   const before = await taskMs(cdp);
   const result = await page.evaluate(
     ([name, actSource, shownSource]) => {
-      // biome-ignore lint/security/noGlobalEval: the bench's own functions, sent as text
-      const toFunction = (source) => (0, eval)(`(${source})`);
+      // the bench's own functions, sent as text
+      const toFunction = (source) => new Function(`return (${source});`)();
       return window.__bench.interact(name, toFunction(actSource), toFunction(shownSource));
     },
     [label, act, shown],
@@ -248,7 +268,13 @@ async function measureInteraction(page, cdp, label, act, shown, idleMs) {
 async function idleWork(page, cdp) {
   const samples = [];
   for (let i = 0; i < 3; i++) {
-    await page.evaluate(() => window.__bench.interact('idle', () => {}, () => true));
+    await page.evaluate(() =>
+      window.__bench.interact(
+        'idle',
+        () => {},
+        () => true,
+      ),
+    );
     const from = await taskMs(cdp);
     await page.waitForTimeout(afterMs);
     samples.push((await taskMs(cdp)) - from);
@@ -270,18 +296,21 @@ function tabShown(index) {
   }`;
 }
 
-// Waits for a clickable entry with one of the given texts in the active tab; returns its text or nothing.
+// Waits for an entry showing one of the given texts in the active tab and marks the element that holds
+// the text, where a user's finger would land; returns the text found, or nothing.
 async function findEntry(page, texts, waitMs) {
   const deadline = Date.now() + waitMs;
   for (;;) {
     const found = await page.evaluate((wanted) => {
-      const panel = window.__bench.activePanel() ?? document;
-      const candidates = panel.querySelectorAll('ion-item, ion-card, a, button, [role="button"], [role="link"]');
-      for (const el of candidates) {
-        const text = (el.innerText ?? '').trim();
-        if (window.__bench.visible(el) && wanted.some((name) => text.includes(name))) {
-          el.setAttribute('data-bench-target', '');
-          return wanted.find((name) => text.includes(name));
+      for (const old of document.querySelectorAll('[data-bench-target]'))
+        old.removeAttribute('data-bench-target');
+      const panel = window.__bench.activePanel() ?? document.body;
+      const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const name = wanted.find((text) => node.textContent.includes(text));
+        if (name && window.__bench.visible(node.parentElement)) {
+          node.parentElement.setAttribute('data-bench-target', '');
+          return name;
         }
       }
       return undefined;
@@ -292,12 +321,12 @@ async function findEntry(page, texts, waitMs) {
 }
 
 const openTarget = `() => {
-  window.__bench.fromPath = location.pathname;
+  window.__bench.pagesBefore = new Set(window.__bench.visiblePages());
   document.querySelector('[data-bench-target]').click();
 }`;
 
-const pushedPageShown = `() => location.pathname !== window.__bench.fromPath &&
-  window.__bench.visiblePages().some((page) => !page.classList.contains('kv-shell') && window.__bench.hasText(page))`;
+const pushedPageShown = `() => window.__bench.visiblePages()
+  .some((page) => !window.__bench.pagesBefore.has(page) && window.__bench.hasText(page))`;
 
 const turnPage = `() => {
   const swiper = [...document.querySelectorAll('.swiper')].find((el) => window.__bench.visible(el)).swiper;
@@ -324,10 +353,12 @@ async function interactionsOf(page, cdp, notes) {
   const results = {};
   const record = (name, value) => {
     if (value.timedOut) notes.add(`${name}: the result did not show within 10 s`);
-    else (results[name] ??= []).push(value);
+    else results[name] = [...(results[name] ?? []), value];
   };
   const idle = await idleWork(page, cdp);
-  const tabCount = await page.evaluate(() => document.querySelectorAll('[role="tablist"] [role="tab"]').length);
+  const tabCount = await page.evaluate(
+    () => document.querySelectorAll('[role="tablist"] [role="tab"]').length,
+  );
   if (tabCount < 2) {
     notes.add('tab switches: the shell has no tab bar yet');
   } else {
@@ -340,42 +371,53 @@ async function interactionsOf(page, cdp, notes) {
     }
   }
 
-  // a pushed page: the first result of the Find tab
-  if (tabCount >= 2) {
-    await page.evaluate(tapTab(1));
-    const names = [...fixtureTexts('institutions.json', 'title'), ...fixtureTexts('mosques.json', 'name')];
-    if (await findEntry(page, names, 8000)) {
-      await page.waitForTimeout(afterMs);
-      const result = await measureInteraction(page, cdp, 'push', openTarget, pushedPageShown, idle);
-      record('open a Find result page', result);
-      await page.goBack().catch(() => {});
-      await page.waitForTimeout(afterMs);
-    } else {
-      notes.add('open a pushed page: no Find result to open yet');
+  // pushed pages, each opened from an entry of a tab, then popped again
+  const pushed = [
+    {
+      name: 'open a Find result',
+      tab: 1,
+      texts: [...fixtureTexts('institutions.json', 'title'), ...fixtureTexts('mosques.json', 'name')],
+      missing: 'no Find result to open yet',
+    },
+    {
+      name: 'open the settings page',
+      tab: 4,
+      texts: ['Language, reminders, radius, theme'],
+      missing: 'no settings tile in the More tab yet',
+    },
+    {
+      name: 'open the Quran reader',
+      tab: 2,
+      texts: ['Al-Fatihah', 'Al-Faatiha', 'Al-Fatiha'],
+      missing: 'no surah list in the Quran tab yet',
+      reader: true,
+    },
+  ];
+  for (const target of pushed) {
+    if (target.tab >= tabCount) {
+      notes.add(`${target.name}: the shell has no tab ${target.tab} yet`);
+      continue;
     }
-  }
-
-  // a Quran page: open the first surah, then turn the page
-  if (tabCount >= 3) {
-    await page.evaluate(tapTab(2));
-    if (await findEntry(page, ['Al-Fatihah', 'Al-Faatiha', 'Al-Fatiha', 'Fatiha'], 8000)) {
-      await page.waitForTimeout(afterMs);
-      const opened = await measureInteraction(page, cdp, 'reader', openTarget, pushedPageShown, idle);
-      record('open the Quran reader', opened);
+    await page.evaluate(tapTab(target.tab));
+    if (!(await findEntry(page, target.texts, 8000))) {
+      notes.add(`${target.name}: ${target.missing}`);
+      continue;
+    }
+    await page.waitForTimeout(afterMs);
+    const opened = await measureInteraction(page, cdp, 'push', openTarget, pushedPageShown, idle);
+    record(target.name, opened);
+    if (target.reader && !opened.timedOut) {
       const hasSwiper = await page.evaluate(() =>
         [...document.querySelectorAll('.swiper')].some((el) => window.__bench.visible(el) && el.swiper),
       );
-      if (opened.timedOut) {
-        // noted above
-      } else if (hasSwiper) {
-        await page.waitForTimeout(afterMs);
+      if (hasSwiper)
         record('turn a Quran page', await measureInteraction(page, cdp, 'turn', turnPage, pageTurned, idle));
-      } else {
-        notes.add('turn a Quran page: the reader has no page view yet');
-      }
-    } else {
-      notes.add('open the Quran reader / turn a page: no surah list in the Quran tab yet');
+      else notes.add('turn a Quran page: the reader has no page view yet');
     }
+    // a sheet closes with Escape; a pushed page pops with back
+    await page.keyboard.press('Escape');
+    if ((await page.evaluate(() => location.pathname)) !== '/') await page.goBack().catch(() => {});
+    await page.waitForTimeout(afterMs);
   }
   return results;
 }
@@ -387,6 +429,11 @@ function median(values) {
   if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function spread(values) {
+  const finite = values.filter((value) => Number.isFinite(value));
+  return finite.length ? `${Math.min(...finite).toFixed(0)}–${Math.max(...finite).toFixed(0)}` : '–';
 }
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 100 ? 1 : 0)} ms` : '–');
@@ -453,7 +500,8 @@ async function main() {
   console.log(`Building the app (demo mode) and the blank page${skipBuild ? ' (reading chunks only)' : ''}…`);
   const chunks = await buildAll();
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  if (!executablePath)
+    throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 
   const servers = [];
   const stop = () => {
@@ -462,7 +510,12 @@ async function main() {
   process.on('exit', stop);
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     servers.push(await serve(join(outRoot, 'app'), basePort));
@@ -472,7 +525,14 @@ async function main() {
 
     const targets = [
       { name: 'blank Ionic page', kind: 'blank', url: blankUrl, chunks: chunks.blank },
-      { name: 'app: welcome (first start)', kind: 'welcome', url: appUrl, chunks: chunks.app, pages: ['welcome_screen.tsx'] },
+      {
+        name: 'app: welcome (first start)',
+        kind: 'welcome',
+        url: appUrl,
+        chunks: chunks.app,
+        // the shell follows the welcome page without a restart
+        pages: ['welcome_screen.tsx', 'main_shell.tsx', 'home_screen.tsx'],
+      },
       {
         name: 'app: home tab (onboarded)',
         kind: 'shell',
@@ -487,6 +547,11 @@ async function main() {
     const notes = new Set();
 
     console.log(`Measuring ${runs} runs (CPU ${cpuSlowdown}x slower, 390x844 touch window)…`);
+    // a first round warms the browser and the servers; it is not counted
+    for (const target of targets) {
+      const { context, page, errors } = await openPage(browser, target.url, target.kind, target.prefs);
+      await measureStart(page, errors).finally(() => context.close());
+    }
     for (let run = 0; run < runs; run++) {
       for (const target of targets) {
         const { context, page, cdp, errors } = await openPage(browser, target.url, target.kind, target.prefs);
@@ -494,13 +559,15 @@ async function main() {
           starts.get(target.name).push(await measureStart(page, errors));
           if (target.kind === 'shell') {
             const results = await interactionsOf(page, cdp, notes);
-            for (const [name, values] of Object.entries(results)) (interactions[name] ??= []).push(...values);
+            for (const [name, values] of Object.entries(results))
+              interactions[name] = [...(interactions[name] ?? []), ...values];
           }
         } finally {
           await context.close();
         }
       }
-      process.stdout.write(`  run ${run + 1}/${runs} done\n`);
+      const figures = targets.map((target) => starts.get(target.name).at(-1).interactive.toFixed(0));
+      console.log(`  run ${run + 1}/${runs}: interactive after ${figures.join(' / ')} ms`);
     }
 
     const broken = [];
@@ -511,16 +578,22 @@ async function main() {
         fcp: median(values.map((start) => start.fcp)),
         shown: median(values.map((start) => start.shown)),
         interactive: median(values.map((start) => start.interactive)),
+        spread: spread(values.map((start) => start.interactive)),
+        // each run's start against the blank page's in the same run, so load on the machine cancels out
+        ratio: median(
+          values.map((start, run) => start.interactive / starts.get(targets[0].name)[run].interactive),
+        ),
       });
     }
-    const blank = summary.get(targets[0].name);
 
-    console.log('\nStart: from navigation to the first page (median)');
+    console.log(
+      "\nStart: from navigation to the first page (median; ratio: median of each run's ratio to the blank page)",
+    );
     table(
-      ['page', 'first paint', 'page shown', 'interactive', 'ratio', 'budget', ''],
+      ['page', 'first paint', 'page shown', 'interactive', 'runs from–to', 'ratio', 'budget', ''],
       targets.map((target) => {
         const figures = summary.get(target.name);
-        const ratio = figures.interactive / blank.interactive;
+        const ratio = figures.ratio;
         const isBlank = target === targets[0];
         const ok = isBlank || ratio <= startBudget;
         if (!ok) broken.push(`${target.name} starts ${ratio.toFixed(2)}x the blank page`);
@@ -529,6 +602,7 @@ async function main() {
           ms(figures.fcp),
           ms(figures.shown),
           ms(figures.interactive),
+          figures.spread,
           isBlank ? '1.00x' : `${ratio.toFixed(2)}x`,
           isBlank ? '' : `≤ ${startBudget.toFixed(2)}x`,
           isBlank ? '' : ok ? 'ok' : 'BROKEN',
@@ -561,13 +635,15 @@ async function main() {
         const top = contents(before)
           .slice(0, 12)
           .map(([name, size]) => `${name} ${kb(size)}`);
-        details.push(`    largest parts: ${top.join(', ')}`);
+        details.push(`    largest parts (≈ minified): ${top.join(', ')}`);
       }
     }
     table(['page', 'JS before', 'files', 'files after', 'only shell + first tab'], jsRows);
     for (const line of details) console.log(line);
 
-    console.log(`\nInteractions on the onboarded app (median; budget: under ${ms(frameMs)} of work beyond the render)`);
+    console.log(
+      `\nInteractions on the onboarded app (median; budget: under ${ms(frameMs)} of work beyond the render)`,
+    );
     const names = Object.keys(interactions);
     if (names.length) {
       table(
