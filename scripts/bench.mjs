@@ -37,8 +37,9 @@ const onboarded = {
   manual_place: 'b:true',
 };
 
-// Views that are pages of their own; before the first tab only the shell and that tab may load.
-const pageModule = /\/src\/features\/.+_(screen|page|shell)\.tsx$/;
+// Views that are pages of their own (and anything of the app split off to load later); before the
+// first tab only the shell and that tab may load.
+const pageModule = /\/src\/features\/.+_(screen|shell)\.tsx$/;
 const heavyLibrary = /\/node_modules\/(leaflet|react-leaflet|@react-leaflet\/[^/]+|swiper)\//;
 
 // ---------- build ----------
@@ -57,7 +58,9 @@ function chunksOf(output) {
         id: id.replace(/\?.*$/, ''),
         bytes: (info.renderedLength / rendered) * bytes,
       }));
-      chunks.set(item.fileName, { file: item.fileName, bytes, modules });
+      const facade = item.facadeModuleId?.replace(/\?.*$/, '');
+      const lazyApp = item.isDynamicEntry && facade?.startsWith(join(repo, 'src/')) ? facade : undefined;
+      chunks.set(item.fileName, { file: item.fileName, bytes, modules, lazyApp });
     }
   }
   return chunks;
@@ -171,10 +174,14 @@ function probe(kind) {
 
 // ---------- measuring ----------
 
-async function taskMs(cdp) {
+// Main-thread time so far: all tasks, and the script run inside them.
+async function workMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  const value = (name) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
+
+const less = (later, earlier) => ({ task: later.task - earlier.task, script: later.script - earlier.script });
 
 async function openPage(browser, url, kind, prefs) {
   const context = await browser.newContext({
@@ -234,9 +241,11 @@ async function measureStart(page, errors) {
   return { ...state, fcp, resources };
 }
 
-// Main-thread work of one interaction: up to the drawn result ("render") and after it ("beyond").
-async function measureInteraction(page, cdp, label, act, shown, idleMs) {
-  const before = await taskMs(cdp);
+// Main-thread work of one interaction: up to the frame that draws its result (the render), and the
+// script that runs after that frame (beyond the render). Style, layout and paint after it, such as
+// the frames of a CSS transition, are drawing and are shown apart.
+async function measureInteraction(page, cdp, label, act, shown, idle) {
+  const before = await workMs(cdp);
   const result = await page.evaluate(
     ([name, actSource, shownSource]) => {
       // the bench's own functions, sent as text
@@ -246,9 +255,9 @@ async function measureInteraction(page, cdp, label, act, shown, idleMs) {
     [label, act, shown],
   );
   if (result.timedOut) return { timedOut: true };
-  const rendered = await taskMs(cdp);
+  const rendered = await workMs(cdp);
   await page.waitForTimeout(afterMs);
-  const after = await taskMs(cdp);
+  const after = less(less(await workMs(cdp), rendered), idle);
   const longest = await page.evaluate(
     ([from, to]) =>
       window.__bench.longTasks
@@ -258,13 +267,14 @@ async function measureInteraction(page, cdp, label, act, shown, idleMs) {
   );
   return {
     renderMs: result.rendered - result.start,
-    renderWork: rendered - before,
-    beyond: Math.max(0, after - rendered - idleMs),
+    renderWork: rendered.task - before.task,
+    beyond: Math.max(0, after.script),
+    drawingAfter: Math.max(0, after.task - after.script),
     longest,
   };
 }
 
-// What an idle page costs over the same steps (the probe's frames and the metric calls themselves).
+// What an idle page costs over the same steps (its own timers, the probe's frames, the metric calls).
 async function idleWork(page, cdp) {
   const samples = [];
   for (let i = 0; i < 3; i++) {
@@ -275,11 +285,14 @@ async function idleWork(page, cdp) {
         () => true,
       ),
     );
-    const from = await taskMs(cdp);
+    const from = await workMs(cdp);
     await page.waitForTimeout(afterMs);
-    samples.push((await taskMs(cdp)) - from);
+    samples.push(less(await workMs(cdp), from));
   }
-  return median(samples);
+  return {
+    task: median(samples.map((sample) => sample.task)),
+    script: median(samples.map((sample) => sample.script)),
+  };
 }
 
 const tabNames = ['Home', 'Find', 'Quran', 'Prayer', 'More'];
@@ -419,7 +432,7 @@ async function interactionsOf(page, cdp, notes) {
     if ((await page.evaluate(() => location.pathname)) !== '/') await page.goBack().catch(() => {});
     await page.waitForTimeout(afterMs);
   }
-  return results;
+  return { results, idle };
 }
 
 // ---------- report ----------
@@ -487,7 +500,9 @@ function firstTabBreaks(files, allowedPages) {
   const breaks = [];
   for (const file of files) {
     for (const module of file.chunk?.modules ?? []) {
-      const isPage = pageModule.test(module.id) && !allowedPages.some((page) => module.id.endsWith(page));
+      const isPage =
+        (pageModule.test(module.id) || module.id === file.chunk.lazyApp) &&
+        !allowedPages.some((page) => module.id.endsWith(page));
       if (isPage || heavyLibrary.test(module.id)) breaks.push(`${source(module.id)} (in ${file.path})`);
     }
   }
@@ -545,6 +560,7 @@ async function main() {
     const starts = new Map(targets.map((target) => [target.name, []]));
     const interactions = {};
     const notes = new Set();
+    const idles = [];
 
     console.log(`Measuring ${runs} runs (CPU ${cpuSlowdown}x slower, 390x844 touch window)…`);
     // a first round warms the browser and the servers; it is not counted
@@ -558,7 +574,8 @@ async function main() {
         try {
           starts.get(target.name).push(await measureStart(page, errors));
           if (target.kind === 'shell') {
-            const results = await interactionsOf(page, cdp, notes);
+            const { results, idle } = await interactionsOf(page, cdp, notes);
+            idles.push(idle);
             for (const [name, values] of Object.entries(results))
               interactions[name] = [...(interactions[name] ?? []), ...values];
           }
@@ -642,26 +659,33 @@ async function main() {
     for (const line of details) console.log(line);
 
     console.log(
-      `\nInteractions on the onboarded app (median; budget: under ${ms(frameMs)} of work beyond the render)`,
+      `\nInteractions on the onboarded app (median; budget: under ${ms(frameMs)} of script beyond the frame that draws the result)`,
     );
     const names = Object.keys(interactions);
     if (names.length) {
       table(
-        ['interaction', 'to drawn', 'work to drawn', 'work beyond', 'longest task', ''],
+        ['interaction', 'to drawn', 'work to drawn', 'script beyond', 'drawing after', 'longest task', ''],
         names.map((name) => {
           const values = interactions[name];
           const beyond = median(values.map((value) => value.beyond));
           const ok = beyond < frameMs;
-          if (!ok) broken.push(`${name}: ${ms(beyond)} of work beyond the render`);
+          if (!ok) broken.push(`${name}: ${ms(beyond)} of script beyond the render`);
           return [
             name,
             ms(median(values.map((value) => value.renderMs))),
             ms(median(values.map((value) => value.renderWork))),
             ms(beyond),
+            ms(median(values.map((value) => value.drawingAfter))),
             ms(median(values.map((value) => value.longest))),
             ok ? 'ok' : 'BROKEN',
           ];
         }),
+      );
+    }
+    if (idles.length) {
+      const perSecond = (key) => ms((median(idles.map((idle) => idle[key])) * 1000) / afterMs);
+      console.log(
+        `  an idle home tab, each second: ${perSecond('script')} of script, ${perSecond('task')} of tasks`,
       );
     }
     for (const note of notes) console.log(`  skipped: ${note}`);
