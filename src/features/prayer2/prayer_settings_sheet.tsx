@@ -1,5 +1,4 @@
 // The calculation settings: the method and the Asr school take effect as soon as they are chosen.
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useAtomValue, useStore } from '../../core/state';
 import { showSheet } from '../../core/widgets/sheet';
 import { PrayerPrefsController, prayerPrefsProvider } from './prayer_engine';
@@ -30,21 +29,22 @@ function PrayerSettings() {
       <h3 className="kv-title-small kv-calc-sheet__heading" id="kv-calc-asr">
         Asr (madhab)
       </h3>
-      <IonSegment
-        aria-labelledby="kv-calc-asr"
-        className="kv-calc-sheet__segment"
-        value={prefs.madhab}
-        onIonChange={(event) => {
-          const madhab = String(event.detail.value ?? '');
-          if (madhab && madhab !== store.get(prayerPrefsProvider).madhab) void controller.set({ madhab });
-        }}
-      >
+      <div className="kv-choice" role="radiogroup" aria-labelledby="kv-calc-asr">
         {asrChoices.map(([key, label]) => (
-          <IonSegmentButton key={key} value={key}>
-            <IonLabel>{label}</IonLabel>
-          </IonSegmentButton>
+          <button
+            key={key}
+            type="button"
+            role="radio"
+            aria-checked={prefs.madhab === key}
+            className="kv-choice__option"
+            onClick={() => {
+              if (prefs.madhab !== key) void controller.set({ madhab: key });
+            }}
+          >
+            {label}
+          </button>
         ))}
-      </IonSegment>
+      </div>
       <p className="kv-body-small kv-calc-sheet__note">
         Auto picks Karachi + Hanafi in South Asia, ISNA in North America, Umm al-Qura in Arabia, etc.
       </p>
@@ -54,5 +54,5 @@ function PrayerSettings() {
 
 /** Opens the calculation settings; completes when the sheet closes. */
 export async function showPrayerSettings(): Promise<void> {
-  await showSheet(() => <PrayerSettings />, { heights: [0.46, 0.7], label: 'Calculation settings' });
+  await showSheet(() => <PrayerSettings />, { heights: [0.4, 0.7], label: 'Calculation settings' });
 }
