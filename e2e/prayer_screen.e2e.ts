@@ -5,7 +5,8 @@ import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './supp
 const tuesdayAfternoon = new Date('2026-03-17T08:00:00Z');
 
 async function openMosquePage(page: Page, prefs: StoredPrefs = onboardedInPaltan, at = tuesdayAfternoon) {
-  await page.clock.install({ time: at });
+  // the clock stands still at the moment; timers still run, so the page keeps redrawing
+  await page.clock.setFixedTime(at);
   await seedPrefs(page, prefs);
   await page.goto('/');
   await page.getByRole('tab', { name: prefs.language === 'bn' ? 'নামাজ' : 'Prayer', exact: true }).click();
@@ -29,9 +30,9 @@ test.describe("the followed mosque's prayer page", () => {
     await expect(header(page)).toContainText('Asr · 3:45 PM');
     await expect(header(page).getByRole('timer')).toHaveText('Starts in 01:45:00');
     await expect(page.getByRole('heading', { name: 'Tue, 17 Mar 2026' })).toBeVisible();
-    await expect(page.getByText('28 Ramadan 1447 AH')).toBeVisible();
+    await expect(page.locator('.kv-prayer-page').getByText('28 Ramadan 1447 AH')).toBeVisible();
     await expect(row(page, 'asr')).toHaveAttribute('data-highlight', 'true');
-    await page.clock.runFor(1000);
+    await page.clock.setFixedTime(new Date(tuesdayAfternoon.getTime() + 1000));
     await expect(header(page).getByRole('timer')).toHaveText('Starts in 01:44:59');
   });
 
@@ -72,7 +73,7 @@ test.describe("the followed mosque's prayer page", () => {
     await header(page)
       .getByRole('button', { name: /Baitul Mukarram/ })
       .click();
-    const sheet = page.getByRole('dialog');
+    const sheet = page.locator('ion-modal');
     await sheet.getByRole('button', { name: /Star Mosque/ }).click();
     await expect(sheet).toHaveCount(0);
     await expect(header(page)).toContainText('Star Mosque (Tara Masjid)');
@@ -90,7 +91,7 @@ test.describe("the followed mosque's prayer page", () => {
       manual_place: true,
     });
     await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+    await expect(page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
     await expect(header(page)).toHaveCount(0);
   });
 

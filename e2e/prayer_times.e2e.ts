@@ -14,7 +14,8 @@ const inDhaka: StoredPrefs = {
 const dhakaTimes = ['4:59 AM', '6:14 AM', '12:10 PM', '4:25 PM', '6:04 PM', '7:19 PM'];
 
 async function openPrayerTab(page: Page, prefs: StoredPrefs = inDhaka, at = sundayAfternoon) {
-  await page.clock.install({ time: at });
+  // the clock stands still at the moment; timers still run, so the page keeps redrawing
+  await page.clock.setFixedTime(at);
   await seedPrefs(page, prefs);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Prayer', exact: true }).click();
@@ -29,9 +30,10 @@ interface Scheduled {
   at: string;
 }
 
+/** The notifications waiting to be shown, as the recording fake of the e2e build keeps them. */
 async function scheduledAzan(page: Page): Promise<Scheduled[]> {
   return page.evaluate(() =>
-    (window.__kelvoraNotifications?.scheduled ?? []).map((record) => ({
+    [...(window.__kelvoraNotifications?.pendingById.values() ?? [])].map((record) => ({
       title: record.title,
       at: new Date(record.at).toISOString(),
     })),
@@ -49,7 +51,7 @@ test.describe('the Prayer tab', () => {
     await expect(nextCard(page)).toContainText('at 4:25 PM');
     await expect(nextCard(page)).toContainText('University of Islamic Sciences, Karachi · Asr Hanafi');
     await expect(todayList(page).locator('[aria-current]')).toContainText('Asr');
-    await page.clock.runFor(2000);
+    await page.clock.setFixedTime(new Date(sundayAfternoon.getTime() + 2000));
     await expect(nextCard(page).getByRole('timer')).toHaveText('02:24:58');
   });
 
@@ -68,7 +70,7 @@ test.describe('the Prayer tab', () => {
     const before = await scheduledAzan(page);
 
     await page.getByRole('button', { name: 'Calculation settings' }).click();
-    const sheet = page.getByRole('dialog');
+    const sheet = page.locator('ion-modal');
     await expect(sheet.getByLabel('Calculation method')).toHaveValue('auto');
     await sheet.getByLabel('Calculation method').selectOption({ label: 'Umm al-Qura, Makkah' });
     await sheet.getByRole('radio', { name: "Shafi'i" }).click();
@@ -95,7 +97,7 @@ test.describe('the Prayer tab', () => {
     await openPrayerTab(page);
     await expect.poll(() => rowTimes(page)).toEqual(dhakaTimes);
     await page.getByRole('button', { name: /Dhaka/ }).click();
-    const sheet = page.getByRole('dialog');
+    const sheet = page.locator('ion-modal');
     const field = sheet.getByRole('searchbox', { name: 'Search city' });
     await expect(field).toBeFocused();
     await field.fill('S');
@@ -119,7 +121,7 @@ test.describe('the Prayer tab', () => {
   test('a search with no match shows an empty list', async ({ page }) => {
     await openPrayerTab(page);
     await page.getByRole('button', { name: /Dhaka/ }).click();
-    const sheet = page.getByRole('dialog');
+    const sheet = page.locator('ion-modal');
     await sheet.getByRole('searchbox').fill('Atlantis');
     await sheet.getByRole('button', { name: 'Search' }).click();
     await expect(sheet.getByRole('list', { name: 'Places found' }).getByRole('listitem')).toHaveCount(0);
@@ -131,8 +133,8 @@ test.describe('the Prayer tab', () => {
     await context.setGeolocation({ latitude: 23.7925, longitude: 90.4078 });
     await openPrayerTab(page);
     await page.getByRole('button', { name: /Dhaka/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Use my current location' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.locator('ion-modal').getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /Gulshan, Dhaka, Bangladesh/ })).toBeVisible();
     expect(await readPref(page, 'manual_place')).toBe('b:false');
   });
@@ -141,9 +143,9 @@ test.describe('the Prayer tab', () => {
     await context.clearPermissions();
     await openPrayerTab(page);
     await page.getByRole('button', { name: /Dhaka/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Use my current location' }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Use my current location' }).click();
     await expect(page.getByText('Bad state: Location permission denied')).toBeVisible();
-    await expect(page.getByRole('dialog').getByText('Use my current location')).toBeVisible();
+    await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
     expect(await readPref(page, 'place')).toBe('s:Dhaka');
   });
 
@@ -174,7 +176,7 @@ test.describe('the Prayer tab', () => {
     await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Month' })).toBeVisible();
     await expect(page.getByText('Next:')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Set your location' }).click();
-    await expect(page.getByRole('dialog').getByText('Use my current location')).toBeVisible();
+    await page.getByRole('button', { name: 'Set your location', exact: true }).click();
+    await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
   });
 });

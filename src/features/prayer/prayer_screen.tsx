@@ -1,6 +1,6 @@
 // The followed mosque's jamaat times: a day that pages, the next jamaat, and a bell per prayer.
-import { IonBackButton, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { arrowBack, chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { type Store, selectAtom, useAtomValue, useStore } from '../../core/state';
 import { showSheet } from '../../core/widgets/sheet';
@@ -14,6 +14,20 @@ import { PrayerScheduleList } from '../../widgets/prayer_schedule_list';
 import { useNow } from '../../widgets/use_now';
 import { canChooseMosque, dayHeader, mosqueLine, pageDay } from './prayer_screen_logic';
 import './prayer.css';
+
+function BackButton({ plain = false }: { plain?: boolean }) {
+  const router = useIonRouter();
+  return (
+    <button
+      type="button"
+      className={plain ? 'kv-prayer-page__back is-plain' : 'kv-prayer-page__back'}
+      aria-label="Back"
+      onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}
+    >
+      <IonIcon icon={arrowBack} aria-hidden />
+    </button>
+  );
+}
 
 const reminderPrayersProvider = selectAtom(settingsProvider, (settings) => settings.reminderPrayers);
 
@@ -57,9 +71,7 @@ export function PrayerScreen() {
     return (
       <IonPage className="kv-prayer-page">
         <IonContent>
-          <div className="kv-prayer-page__back is-plain">
-            <IonBackButton defaultHref="/" text="" />
-          </div>
+          <BackButton plain />
           <EmptyNote title={strings.prayerTimes} body={strings.emptyRadius} />
         </IonContent>
       </IonPage>
@@ -89,10 +101,10 @@ export function PrayerScreen() {
     <IonPage className="kv-prayer-page">
       <IonContent>
         <header className="kv-prayer-header">
-          <div className="kv-prayer-page__back">
-            <IonBackButton defaultHref="/" text="" />
+          <div className="kv-prayer-header__top">
+            <BackButton />
+            <h1 className="kv-prayer-header__title">{strings.prayerTimes}</h1>
           </div>
-          <h1 className="kv-prayer-header__title">{strings.prayerTimes}</h1>
           {choosable ? (
             <button
               type="button"
@@ -126,4 +138,3 @@ export function PrayerScreen() {
     </IonPage>
   );
 }
-
