@@ -7,6 +7,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MosqueApp } from './app';
 import { errorText } from './core/errors';
+import { NotificationService } from './core/notifications/notification_service';
 import { createStore, Provider } from './core/state';
 import { setHijriAdjustDays } from './core/utils/hijri_date';
 import { PrefsStore } from './platform/prefs';
@@ -36,6 +37,7 @@ async function main() {
   const platform = await services();
   const stored = await platform.secureStore.readToken();
   const token = await moveTokenToSecureStore(prefs, platform.secureStore, stored);
+  await NotificationService.instance.init(platform.notifications);
   const store = createStore();
   bindRoot(store, { prefs, token, services: platform });
   root.render(

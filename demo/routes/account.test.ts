@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoServer, startDemoServer } from '../testing/demo_server';
+import { describe, expect, it } from 'vitest';
+import { withDemoServer } from '../testing/demo_server';
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.stop());
+const demo = withDemoServer();
 
 const valid = {
   name: 'Nadia Sultana',

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoServer, startDemoServer } from '../testing/demo_server';
+import { describe, expect, it } from 'vitest';
+import { withDemoServer } from '../testing/demo_server';
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer({ DEMO_PAY_DELAY_MS: '1500' });
-});
-afterAll(() => demo.stop());
+const demo = withDemoServer({ DEMO_PAY_DELAY_MS: '1500' });
 
 const donation = {
   amount: 250,

@@ -4,8 +4,12 @@ import { donationRoutes } from './donations.mjs';
 import { institutionRoutes } from './institutions.mjs';
 import { mediaRoutes } from './media.mjs';
 import { mosqueRoutes } from './mosques.mjs';
+import { placeRoutes } from './places.mjs';
+import { quranRoutes } from './quran.mjs';
 import { ramadanRoutes } from './ramadan.mjs';
 import { route } from './route.mjs';
+import { routerRoutes } from './router.mjs';
+import { tileRoutes } from './tiles.mjs';
 
 export const routes = [
   route('GET', '/api/health', (ctx) => ctx.send(200, { ok: true }), { scenarios: false }),
@@ -14,5 +18,9 @@ export const routes = [
   ...donationRoutes,
   ...institutionRoutes,
   ...ramadanRoutes,
+  ...quranRoutes,
   ...mediaRoutes,
+  ...placeRoutes,
+  ...tileRoutes,
+  ...routerRoutes,
 ];

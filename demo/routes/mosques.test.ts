@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoServer, startDemoServer } from '../testing/demo_server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { withDemoServer } from '../testing/demo_server';
 
 interface MosqueJson {
   id: number;
@@ -9,15 +9,13 @@ interface MosqueJson {
   reviews?: { body: string; rating: number }[];
 }
 
-let demo: DemoServer;
+const demo = withDemoServer();
 let token: string;
 
 beforeAll(async () => {
-  demo = await startDemoServer();
   const login = await demo.post('/api/login', { email: 'amina@example.com', password: 'bismillah-2026' });
   token = (await login.json()).token;
 });
-afterAll(() => demo.stop());
 
 async function nearby(query: string): Promise<MosqueJson[]> {
   const reply = await demo.get(`/api/mosques/nearby?${query}`);

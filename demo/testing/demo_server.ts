@@ -1,6 +1,7 @@
 // Starts the demo service in a child process on a free port, so each test file has fresh state.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 
 export interface DemoServer {
   base: string;
@@ -42,4 +43,14 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
         child.kill();
       }),
   };
+}
+
+// One demo server for the test file: started before its tests, stopped after them.
+export function withDemoServer(env: Record<string, string> = {}): DemoServer {
+  const demo = {} as DemoServer;
+  beforeAll(async () => {
+    Object.assign(demo, await startDemoServer(env));
+  });
+  afterAll(() => demo.stop());
+  return demo;
 }

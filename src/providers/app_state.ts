@@ -1,4 +1,7 @@
 // The app-wide state holders and their controllers.
+export * from './async_holder';
+export * from './catalog';
+export * from './kvr_providers';
 export * from './place';
 export * from './root';
 export * from './settings';

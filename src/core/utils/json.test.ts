@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { entriesInTextOrder, keysInTextOrder, money, str, toD, toI } from './json';
+
+describe('service data coercion', () => {
+  it.each([
+    ['12', 12],
+    [12.5, 13],
+    [-2.5, -3],
+    ['12.5', undefined],
+    [null, undefined],
+    ['', undefined],
+    ['1e1', undefined],
+    [' 40 ', 40],
+  ])('toI(%j) is %j', (value, expected) => {
+    expect(toI(value)).toBe(expected);
+  });
+
+  it.each([
+    ['99.5', 99.5],
+    [3, 3],
+    ['.5', 0.5],
+    ['0x1A', undefined],
+    [undefined, undefined],
+  ])('toD(%j) is %j', (value, expected) => {
+    expect(toD(value)).toBe(expected);
+  });
+
+  it.each([
+    [2000, '৳2000'],
+    [1500, '৳1500'],
+    [99.5, '৳99.50'],
+    [1234567.891, '৳1234567.89'],
+  ])('money(%s) is %s', (amount, expected) => {
+    expect(money(amount)).toBe(expected);
+  });
+
+  it.each([
+    [null, ''],
+    [12, '12'],
+    [false, 'false'],
+    ['x', 'x'],
+  ])('str(%j) is %j', (value, expected) => {
+    expect(str(value)).toBe(expected);
+  });
+});
+
+describe('keys in the order of the text', () => {
+  const text =
+    '{"a": {"x": [1, {"y": "}"}]}, "errors": {"name": ["b"], "2": "c", "1": {"z": 1}}, "e": "\\"q"}';
+
+  it('finds the order a parsed object loses', () => {
+    expect(Object.keys(JSON.parse(text).errors)).toEqual(['1', '2', 'name']);
+    expect(keysInTextOrder(text, ['errors'])).toEqual(['name', '2', '1']);
+    expect(keysInTextOrder(text)).toEqual(['a', 'errors', 'e']);
+    expect(keysInTextOrder(text, ['a', 'x'])).toBeUndefined();
+    expect(entriesInTextOrder(text, JSON.parse(text), 'errors').map(([key]) => key)).toEqual([
+      'name',
+      '2',
+      '1',
+    ]);
+  });
+});
