@@ -2,11 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setHijriAdjustDays } from '../../core/utils/hijri_date';
 import type { JsonRecord } from '../../core/utils/json';
 import { RamadanSeason, ramadanDuas } from './ramadan_data';
+import { PlaceController } from '../../providers/place';
+import { SettingsController } from '../../providers/settings';
+import { makeTestStore } from '../../test_support/store';
 import {
   approxRamadanStart,
   approxSearchStart,
   loadRamadanSeason,
   parseSeasonStart,
+  ramadanSeasonProvider,
   seasonFromReply,
 } from './ramadan_season';
 
@@ -204,5 +208,38 @@ describe('the Ramadan duas', () => {
       'Sehri (intention)',
     ]);
     expect(ramadanDuas[4]?.meaning).toBe('Eat sehri — "Take sehri, for in sehri there is blessing."');
+  });
+});
+
+describe('ramadanSeasonProvider', () => {
+  it('loads the current season again for a new place and a new client, keeping it meanwhile', async () => {
+    const { store, services } = await makeTestStore({ prefs: { lat: 23.7, lng: 90.4 } });
+    services.http.respond = () => ({ body: { meta: { start: '2026-02-19', hijri_year: 1447 } } });
+    const current = ramadanSeasonProvider(undefined);
+    expect(ramadanSeasonProvider(undefined)).toBe(current);
+    store.sub(current, () => {});
+    await store.get(current.settled);
+    const first = store.get(current).value;
+    expect(first?.hijriYear).toBe(1447);
+
+    await PlaceController.of(store).setCustom('Sylhet', 24.89, 91.87);
+    expect(store.get(current)).toMatchObject({ loading: true, value: first });
+    await store.get(current.settled);
+    await SettingsController.of(store).signIn({ email: 'a@b.c', name: 'A', token: 't2' });
+    await store.get(current.settled);
+
+    const queries = services.http.requests.map((r) => new URL(r.url).search);
+    expect(queries).toEqual(['?lat=23.7&lng=90.4', '?lat=24.89&lng=91.87', '?lat=24.89&lng=91.87']);
+    expect(services.http.requests[2]?.headers.Authorization).toBe('Bearer t2');
+  });
+
+  it('keeps a year apart from the current season', async () => {
+    const { store, services } = await makeTestStore({ prefs: { lat: 23.7, lng: 90.4 } });
+    services.http.respond = () => ({ body: { meta: { sehri_precaution_min: 4 } } });
+    const year = ramadanSeasonProvider(1450);
+    store.sub(year, () => {});
+    await store.get(year.settled);
+    expect(store.get(year).value).toMatchObject({ hijriYear: 1450, days: 30, sehriPrecautionMin: 4 });
+    expect(new URL(services.http.requests[0]!.url).searchParams.get('year')).toBe('2029');
   });
 });

@@ -1,10 +1,14 @@
 // The current (or a given year's) Ramadan season from the service, and the estimate of its start
 // when the service does not know that year.
+import { atomFamily } from '../../core/state';
 import { roundHalfAway } from '../../core/utils/geo';
 import { HijriDate } from '../../core/utils/hijri_date';
 import { isJsonObject, type JsonRecord, str } from '../../core/utils/json';
 import { addDays } from '../../core/utils/prayer_clock';
 import { asInt } from '../../data/models/models';
+import { asyncHolder } from '../../providers/async_holder';
+import { kvrApiProvider } from '../../providers/kvr_providers';
+import { placeProvider } from '../../providers/place';
 import { RamadanSeason } from './ramadan_data';
 
 // A date, optionally with a time and a zone: "2026-02-18", "20260218", "2026-02-18T05:30:00.000Z".
@@ -121,3 +125,14 @@ export async function loadRamadanSeason(
   const reply = await api.ramadan(latitude, longitude, hijriYear, estimate?.getFullYear());
   return seasonFromReply(reply, hijriYear, estimate);
 }
+
+/**
+ * The season of a Hijri year, or the current season for undefined; loaded again when the place or
+ * the service client changes, keeping its previous value while it loads.
+ */
+export const ramadanSeasonProvider = atomFamily((hijriYear: number | undefined) =>
+  asyncHolder(
+    (get) => ({ place: get(placeProvider), api: get(kvrApiProvider) }),
+    ({ place, api }) => loadRamadanSeason(api, place, hijriYear),
+  ),
+);
