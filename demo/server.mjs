@@ -103,9 +103,11 @@ async function handle(req, res) {
     setGlobalScenario(url.searchParams.get('name') ?? 'normal');
     return send(res, 200, { scenario: url.searchParams.get('name') ?? 'normal' });
   }
-  const route = routes.find((r) => r.method === req.method && r.match(url.pathname));
+  // HEAD asks what GET would answer; node leaves the body out by itself
+  const method = req.method === 'HEAD' ? 'GET' : req.method;
+  const route = routes.find((r) => r.method === method && r.match(url.pathname));
   if (!route) {
-    if (staticDir && req.method === 'GET' && !url.pathname.startsWith('/api/'))
+    if (staticDir && method === 'GET' && !url.pathname.startsWith('/api/'))
       return serveStatic(res, url.pathname);
     return send(res, 404, { message: 'Not found.' });
   }

@@ -266,7 +266,8 @@ function resendVerification(ctx) {
   return ctx.send(202, { message: `A new verification link has been sent to ${user.email}.` });
 }
 
-const money = (amount) => `৳${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;
+// Plain letters rather than the taka sign: a browser without a Bangla font shows the sign as a box.
+const money = (amount) => `BDT ${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;
 
 function details(donation) {
   return `<dl><dt>Invoice</dt><dd>${escapeHtml(donation.invoice_no)}</dd>

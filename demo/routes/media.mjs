@@ -26,15 +26,17 @@ function domes(width, height, count, colour) {
   const parts = [];
   for (let i = 1; i <= count; i++) {
     const x = span * i;
-    const r = i === Math.ceil(count / 2) ? span * 0.42 : span * 0.3;
+    const big = i === Math.ceil(count / 2);
+    const r = Math.min(span * (big ? 0.42 : 0.3), height * (big ? 0.2 : 0.14));
+    const wall = base - r * 0.9;
+    // wall and dome as one shape, so no seam shows between them
     parts.push(
-      `<rect x="${x - r}" y="${base - r * 0.9}" width="${r * 2}" height="${r * 0.9}" fill="${colour}"/>`,
-      `<path d="M${x - r} ${base - r * 0.9} A${r} ${r} 0 0 1 ${x + r} ${base - r * 0.9} Z" fill="${colour}"/>`,
-      `<rect x="${x - 2}" y="${base - r * 2.1}" width="4" height="${r * 0.35}" fill="${colour}"/>`,
+      `<path d="M${x - r} ${base} L${x - r} ${wall} A${r} ${r} 0 0 1 ${x + r} ${wall} L${x + r} ${base} Z" fill="${colour}"/>`,
+      `<rect x="${x - 2}" y="${wall - r * 1.25}" width="4" height="${r * 0.35}" fill="${colour}"/>`,
     );
   }
   const minaret = `<rect x="${width * 0.06}" y="${base - height * 0.55}" width="${width * 0.025}" height="${height * 0.55}" fill="${colour}"/>`;
-  return `${parts.join('')}${minaret}<rect x="0" y="${base}" width="${width}" height="${height - base}" fill="${colour}"/>`;
+  return `${parts.join('')}${minaret}<rect x="0" y="${base - 0.5}" width="${width}" height="${height - base + 0.5}" fill="${colour}"/>`;
 }
 
 export function pictureSvg(kind, name) {

@@ -12,8 +12,11 @@ export interface DemoServer {
 
 const serverFile = fileURLToPath(new URL('../server.mjs', import.meta.url));
 
-export async function startDemoServer(env: Record<string, string> = {}): Promise<DemoServer> {
-  const child: ChildProcess = spawn(process.execPath, [serverFile, '--port', '0'], {
+export async function startDemoServer(
+  env: Record<string, string> = {},
+  args: string[] = [],
+): Promise<DemoServer> {
+  const child: ChildProcess = spawn(process.execPath, [serverFile, '--port', '0', ...args], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -46,10 +49,10 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
 }
 
 // One demo server for the test file: started before its tests, stopped after them.
-export function withDemoServer(env: Record<string, string> = {}): DemoServer {
+export function withDemoServer(env: Record<string, string> = {}, args: string[] = []): DemoServer {
   const demo = {} as DemoServer;
   beforeAll(async () => {
-    Object.assign(demo, await startDemoServer(env));
+    Object.assign(demo, await startDemoServer(env, args));
   });
   afterAll(() => demo.stop());
   return demo;

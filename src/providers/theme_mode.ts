@@ -2,6 +2,8 @@
 import { S } from '../core/l10n/strings';
 import { atom, selectAtom } from '../core/state';
 import type { ThemeMode } from '../core/theme/app_theme';
+import { isNightByPrayer } from '../core/utils/prayer_clock';
+import { focusMosqueProvider } from './catalog';
 import { clockProvider, servicesProvider } from './root';
 import { settingsProvider } from './settings';
 
@@ -20,9 +22,11 @@ export const themeModeProvider = atom((get): ThemeMode => {
   if (theme === 'day') return 'light';
   if (theme === 'night') return 'dark';
   const now = get(clockProvider);
-  const byMosque = get(followedNight)(now);
+  const mosque = get(focusMosqueProvider);
   // the platform's brightness is read, not watched: a change shows at the next clock tick
-  const night = byMosque ?? get(servicesProvider).statusBar.systemIsDark();
+  const night = mosque
+    ? isNightByPrayer(now, mosque.prayerTimes.maghrib, mosque.prayerTimes.fajr)
+    : get(servicesProvider).statusBar.systemIsDark();
   return night ? 'dark' : 'light';
 });
 

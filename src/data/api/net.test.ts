@@ -36,8 +36,11 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** Timers that note every wait asked for and let the 30-second bounds pass in 40 ms. */
-function quickTimers(beforeRetry: () => Promise<void> = async () => {}) {
+/**
+ * Timers that note every wait asked for and let the 30-second bounds pass in `boundMs`: short for
+ * the stalling server, long enough elsewhere that a busy machine does not turn a reply into a time-out.
+ */
+function quickTimers({ beforeRetry = async () => {}, boundMs = 5_000 } = {}) {
   const asked: number[] = [];
   const timers: Timers = {
     setTimeout(run, ms) {
@@ -46,7 +49,7 @@ function quickTimers(beforeRetry: () => Promise<void> = async () => {}) {
         beforeRetry().then(run);
         return undefined;
       }
-      return setTimeout(run, ms >= 30_000 ? 40 : ms);
+      return setTimeout(run, ms >= 30_000 ? boundMs : ms);
     },
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
@@ -61,8 +64,10 @@ describe('ResilientClient against a local server', () => {
   it('retries a GET after a refused connection and hands back the second reply', async () => {
     const port = await freePort();
     let server: Awaited<ReturnType<typeof listen>> | undefined;
-    const { timers, retries } = quickTimers(async () => {
-      server = await listen(ok, port);
+    const { timers, retries } = quickTimers({
+      beforeRetry: async () => {
+        server = await listen(ok, port);
+      },
     });
     const reply = await new ResilientClient(webHttp, timers).send(get(`http://127.0.0.1:${port}/x`));
     expect([reply.status, bodyText(reply), reply.contentLength]).toEqual([200, 'second', 6]);
@@ -117,7 +122,7 @@ describe('ResilientClient against a local server', () => {
       if (server.hits() === 1) res.write('part');
       else res.end('whole');
     });
-    const { timers, retries } = quickTimers();
+    const { timers, retries } = quickTimers({ boundMs: 300 });
     const reply = await new ResilientClient(webHttp, timers).send(get(`http://127.0.0.1:${server.port}/`));
     expect(bodyText(reply)).toBe('whole');
     expect([server.hits(), retries()]).toEqual([2, 1]);
@@ -128,7 +133,7 @@ describe('ResilientClient against a local server', () => {
       res.writeHead(200);
       res.write('part');
     });
-    const { timers } = quickTimers();
+    const { timers } = quickTimers({ boundMs: 300 });
     await expect(
       new ResilientClient(webHttp, timers).send(post(`http://127.0.0.1:${server.port}/`)),
     ).rejects.toThrow(couldNotReachText);

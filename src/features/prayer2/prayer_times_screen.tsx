@@ -1,5 +1,219 @@
-import { PlainTabPage } from '../shell/plain_tab_page';
+// The Prayer tab: today's calculated times with the next prayer, and a month table.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import {
+  business,
+  chevronBack,
+  chevronForward,
+  createOutline,
+  locate,
+  location,
+  options,
+  partlySunnyOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { useAtomValue } from '../../core/state';
+import { placeProvider } from '../../providers/place';
+import { ExtraTimesCard } from '../ibadah/extra_times_card';
+import { showLocationPicker } from './location_picker';
+import type { PrayerCalc } from './prayer_engine';
+import { prayerCalcProvider } from './prayer_engine';
+import { showPrayerSettings } from './prayer_settings_sheet';
+import {
+  dateLine,
+  dayRows,
+  monthColumns,
+  monthRows,
+  monthTitle,
+  nextCard,
+  placeLabelOf,
+  shiftMonth,
+} from './prayer_times_logic';
+import { useNow } from './use_now';
+import './prayer2.css';
+
+export { showPrayerSettings } from './prayer_settings_sheet';
+
+export const prayerScreenPath = '/prayer';
+
+function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
+  const place = useAtomValue(placeProvider);
+  const card = nextCard(calc, now);
+  const rows = dayRows(calc, now, card.key);
+  return (
+    <div className="kv-today">
+      <button type="button" className="kv-place-row" onClick={() => void showLocationPicker()}>
+        <IonIcon icon={location} aria-hidden className="kv-place-row__pin" />
+        <span className="kv-place-row__label">{placeLabelOf(place.label)}</span>
+        <IonIcon icon={createOutline} aria-label="Change location" className="kv-place-row__edit" />
+      </button>
+      <p className="kv-body-small kv-today__date">{dateLine(now)}</p>
+      <section className="kv-next-card" aria-label="Next prayer">
+        <p className="kv-next-card__title">{card.title}</p>
+        <p className="kv-next-card__countdown" role="timer">
+          {card.countdown}
+        </p>
+        <p className="kv-next-card__at">{card.at}</p>
+        <p className="kv-next-card__method">{card.method}</p>
+      </section>
+      <ul className="kv-day-rows" aria-label="Today's prayer times">
+        {rows.map((row) => (
+          <li
+            key={row.key}
+            className={row.highlighted ? 'kv-day-row is-next' : 'kv-day-row'}
+            aria-current={row.highlighted || undefined}
+          >
+            <IonIcon
+              icon={row.key === 'sunrise' ? partlySunnyOutline : timeOutline}
+              aria-hidden
+              className="kv-day-row__icon"
+            />
+            <div className="kv-day-row__names">
+              <span className="kv-day-row__name">{row.name}</span>
+              <span className="kv-day-row__arabic kv-arabic" lang="ar">
+                {row.arabic}
+              </span>
+            </div>
+            <span className="kv-day-row__time">{row.time}</span>
+          </li>
+        ))}
+      </ul>
+      <ExtraTimesCard compact={false} />
+      <p className="kv-body-small kv-today__note">
+        Times use your phone's time zone. When you pick a city in another time zone, set the phone clock to
+        that zone too.
+      </p>
+    </div>
+  );
+}
+
+function MonthView({
+  calc,
+  now,
+  shown,
+  setShown,
+}: {
+  calc: PrayerCalc;
+  now: Date;
+  shown: Date;
+  setShown: (month: Date) => void;
+}) {
+  const today = now.toDateString();
+  // the table changes only with the day, the month shown or the engine
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the calendar day, not the second
+  const rows = useMemo(() => monthRows(calc, shown, now), [calc, shown, today]);
+  return (
+    <div className="kv-month">
+      <div className="kv-month__header">
+        <IonButton fill="clear" aria-label="Previous month" onClick={() => setShown(shiftMonth(shown, -1))}>
+          <IonIcon slot="icon-only" icon={chevronBack} />
+        </IonButton>
+        <h2 className="kv-title-medium kv-month__title">{monthTitle(shown)}</h2>
+        <IonButton fill="clear" aria-label="Next month" onClick={() => setShown(shiftMonth(shown, 1))}>
+          <IonIcon slot="icon-only" icon={chevronForward} />
+        </IonButton>
+      </div>
+      <div className="kv-month__scroll">
+        <table className="kv-month__table">
+          <thead>
+            <tr>
+              {monthColumns.map((column) => (
+                <th key={column} scope="col">
+                  {column}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr
+                key={row.day}
+                className={row.isToday ? 'is-today' : undefined}
+                aria-current={row.isToday ? 'date' : undefined}
+              >
+                <th scope="row">{row.day}</th>
+                {row.times.map((time, i) => (
+                  <td key={monthColumns[i + 1]}>{time}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+}
 
 export function PrayerTimesScreen() {
-  return <PlainTabPage title="Prayer Times" />;
+  const calc = useAtomValue(prayerCalcProvider);
+  const now = useNow();
+  const router = useIonRouter();
+  const [tab, setTab] = useState<'today' | 'month'>('today');
+  // the page's own: it stays while the shell lives and moves only by the chevrons
+  const [shownMonth, setShownMonth] = useState(() => shiftMonth(new Date(), 0));
+  return (
+    <IonPage className="kv-prayer-times">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="kv-title-large">Prayer Times</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Mosque jamaat times"
+              title="Mosque jamaat times"
+              onClick={() => router.push(prayerScreenPath)}
+            >
+              <IonIcon slot="icon-only" icon={business} />
+            </IonButton>
+            <IonButton
+              aria-label="Calculation settings"
+              title="Calculation settings"
+              onClick={() => void showPrayerSettings()}
+            >
+              <IonIcon slot="icon-only" icon={options} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="kv-prayer-times__tabs">
+          <IonSegment
+            value={tab}
+            onIonChange={(event) => setTab(event.detail.value === 'month' ? 'month' : 'today')}
+          >
+            <IonSegmentButton value="today">
+              <IonLabel>Today</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="month">
+              <IonLabel>Month</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!calc ? (
+          <div className="kv-no-place">
+            <button type="button" className="kv-filled-button" onClick={() => void showLocationPicker()}>
+              <IonIcon icon={locate} aria-hidden />
+              <span>Set your location</span>
+            </button>
+          </div>
+        ) : tab === 'today' ? (
+          <TodayView calc={calc} now={now} />
+        ) : (
+          <MonthView calc={calc} now={now} shown={shownMonth} setShown={setShownMonth} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

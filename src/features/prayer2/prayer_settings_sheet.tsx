@@ -1,0 +1,58 @@
+// The calculation settings: the method and the Asr school take effect as soon as they are chosen.
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useAtomValue, useStore } from '../../core/state';
+import { showSheet } from '../../core/widgets/sheet';
+import { PrayerPrefsController, prayerPrefsProvider } from './prayer_engine';
+import { asrChoices, methodNames } from './prayer_times_logic';
+
+function PrayerSettings() {
+  const store = useStore();
+  const prefs = useAtomValue(prayerPrefsProvider);
+  const controller = PrayerPrefsController.of(store);
+  return (
+    <div className="kv-calc-sheet">
+      <label className="kv-title-small kv-calc-sheet__heading" htmlFor="kv-calc-method">
+        Calculation method
+      </label>
+      <div className="kv-calc-sheet__select">
+        <select
+          id="kv-calc-method"
+          value={prefs.method}
+          onChange={(event) => void controller.set({ method: event.target.value })}
+        >
+          {methodNames.map(([key, label]) => (
+            <option key={key} value={key}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <h3 className="kv-title-small kv-calc-sheet__heading" id="kv-calc-asr">
+        Asr (madhab)
+      </h3>
+      <IonSegment
+        aria-labelledby="kv-calc-asr"
+        className="kv-calc-sheet__segment"
+        value={prefs.madhab}
+        onIonChange={(event) => {
+          const madhab = String(event.detail.value ?? '');
+          if (madhab && madhab !== store.get(prayerPrefsProvider).madhab) void controller.set({ madhab });
+        }}
+      >
+        {asrChoices.map(([key, label]) => (
+          <IonSegmentButton key={key} value={key}>
+            <IonLabel>{label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <p className="kv-body-small kv-calc-sheet__note">
+        Auto picks Karachi + Hanafi in South Asia, ISNA in North America, Umm al-Qura in Arabia, etc.
+      </p>
+    </div>
+  );
+}
+
+/** Opens the calculation settings; completes when the sheet closes. */
+export async function showPrayerSettings(): Promise<void> {
+  await showSheet(() => <PrayerSettings />, { heights: [0.46, 0.7], label: 'Calculation settings' });
+}

@@ -1,0 +1,11 @@
+import { useEffect, useState } from 'react';
+
+/** The current time, set again every `periodMs` while the view is mounted. */
+export function useNow(periodMs = 1000): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), periodMs);
+    return () => clearInterval(timer);
+  }, [periodMs]);
+  return now;
+}
