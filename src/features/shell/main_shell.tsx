@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, StackContext } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { useAtom, useAtomValue, useStore } from '../../core/state';
 import { tabProvider } from '../../providers/catalog';
@@ -18,6 +18,9 @@ const PrayerTimesScreen = lazy(() =>
   import('../prayer2/prayer_times_screen').then((m) => ({ default: m.PrayerTimesScreen })),
 );
 const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
+
+// Tab pages are not pages of the router's stack: their own IonPage must not register with it.
+const detachedStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 const tabs: readonly ComponentType[] = [HomeScreen, FindScreen, QuranHomeScreen, PrayerTimesScreen, MoreScreen];
 
@@ -53,9 +56,11 @@ export function MainShell() {
             hidden={i !== index}
             inert={i !== index}
           >
-            <Suspense fallback={null}>
-              <Tab />
-            </Suspense>
+            <StackContext.Provider value={detachedStack}>
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </StackContext.Provider>
           </section>
         ))}
       </div>
