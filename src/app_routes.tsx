@@ -1,9 +1,10 @@
 // The pages pushed over the shell, each at its own path; they load when first opened.
 import type { ReactElement } from 'react';
+import { azanSettingsRoute } from './features/alarm/azan_routes';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
 }
 
-export const appRoutes: AppRoute[] = [];
+export const appRoutes: AppRoute[] = [azanSettingsRoute];

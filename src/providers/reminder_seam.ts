@@ -1,5 +1,4 @@
-// Where the settings controller hands the jamaat reminders over. The reminders service fills
-// these in; until then they do nothing.
+// Where the settings controller hands the jamaat reminders over to the notification service.
 import { NotificationService } from '../core/notifications/notification_service';
 import type { Store } from '../core/state';
 
@@ -7,5 +6,9 @@ export const reminderSeam = {
   async requestPermission(_store: Store): Promise<void> {
     await NotificationService.instance.requestPermission();
   },
-  async sync(_store: Store, _on: boolean, _prayers: Readonly<Record<string, boolean>>): Promise<void> {},
+  async sync(store: Store, on: boolean, prayers: Readonly<Record<string, boolean>>): Promise<void> {
+    // loaded when first needed: the catalogue's holders build on the settings, which use this seam
+    const { focusMosqueProvider } = await import('./catalog');
+    await NotificationService.instance.sync(on, store.get(focusMosqueProvider), prayers);
+  },
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationService } from '../../core/notifications/notification_service';
 import { FakeNotifications, type ScheduleRequest } from '../../platform/notifications';
+import { DayTimes, dayTimeKeys } from '../prayer2/prayer_engine';
 import { AzanConfig, type AzanConfigFields } from './azan_config';
 import { AzanScheduler, type AzanTimes } from './azan_scheduler';
 
@@ -12,12 +13,11 @@ class FakeCalc implements AzanTimes {
   constructor(private readonly clock: Record<string, string> = dhakaTimes) {}
   day(date: Date) {
     this.asked.push(date);
-    const times: Record<string, Date> = {};
-    for (const [key, hhmm] of Object.entries(this.clock)) {
-      const [h, m] = hhmm.split(':').map(Number) as [number, number];
-      times[key] = new Date(date.getFullYear(), date.getMonth(), date.getDate(), h, m);
-    }
-    return { times };
+    const at = (key: string) => {
+      const [h, m] = (this.clock[key] ?? '06:00').split(':').map(Number) as [number, number];
+      return new Date(date.getFullYear(), date.getMonth(), date.getDate(), h, m);
+    };
+    return new DayTimes(Object.fromEntries(dayTimeKeys.map((key) => [key, at(key)])) as DayTimes['times']);
   }
 }
 

@@ -5,6 +5,7 @@ import { type Overtaken, SerialRuns } from '../../core/notifications/serial_runs
 import { formatDate } from '../../core/utils/date_format';
 import { addDays } from '../../core/utils/prayer_clock';
 import type { NotificationChannel, ScheduleMode } from '../../platform/notifications';
+import type { DayTimes, PrayerCalc } from '../prayer2/prayer_engine';
 import {
   type AzanConfig,
   azanPrayerKeys,
@@ -14,9 +15,7 @@ import {
 } from './azan_config';
 
 /** What the scheduler needs of the prayer-time engine: one day's times by prayer key. */
-export interface AzanTimes {
-  day(date: Date): { readonly times: Readonly<Record<string, Date>> };
-}
+export type AzanTimes = Pick<PrayerCalc, 'day'>;
 
 export interface AzanPermissions {
   notifications: boolean;
@@ -126,7 +125,7 @@ export class AzanScheduler {
     const now = this.now();
     let count = 0;
     for (let day = 0; day < days; day++) {
-      let times: Readonly<Record<string, Date>>;
+      let times: DayTimes['times'];
       try {
         times = calc.day(addDays(now, day)).times;
       } catch {
@@ -135,7 +134,6 @@ export class AzanScheduler {
       for (const [place, key] of azanPrayerKeys.entries()) {
         if (!config.isPrayerOn(key)) continue;
         const at = times[key];
-        if (!at) continue;
         const en = prayerNamesEn[key]!;
         if (at > now) {
           if (overtaken()) return count;
