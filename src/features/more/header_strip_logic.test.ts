@@ -64,12 +64,7 @@ describe('headerStripLine', () => {
     ['with no season known', march1(14, 42, 57), undefined, 'Next Asr 3:45 PM · in 01:02:03'],
     ['after Isha, to tomorrow', new Date(2026, 3, 10, 23, 0), undefined, 'Next Fajr 4:19 AM · in 05:19:00'],
     ['the day after the last day', new Date(2026, 2, 20, 12, 0), season, 'Next Dhuhr 12:10 PM · in 00:10:00'],
-    [
-      'the day before the first day',
-      new Date(2026, 1, 17, 18, 5),
-      season,
-      'Next Isha 7:20 PM · in 01:15:00',
-    ],
+    ['the day before the first day', new Date(2026, 1, 17, 18, 5), season, 'Next Isha 7:20 PM · in 01:15:00'],
   ])('shows the next prayer %s', (_name, now, known, text) => {
     expect(headerStripLine(now, fakeCalc(), known, names)).toEqual({ text, icon: 'clock' });
   });

@@ -19,8 +19,11 @@ const dayStart = (moment: Date): Date => new Date(moment.getFullYear(), moment.g
 
 /** Whole calendar days from one local midnight to another; a day is not always 24 hours. */
 const daysBetween = (from: Date, to: Date): number =>
-  Math.round((Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
-    Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) / 86_400_000);
+  Math.round(
+    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
+      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
+      86_400_000,
+  );
 
 export class RamadanSeason implements RamadanSeasonFields {
   readonly start: Date;
@@ -85,7 +88,8 @@ export const ramadanDuas: readonly Dua[] = Object.freeze([
     arabic: 'أَفْطَرَ عِنْدَكُمُ الصَّائِمُونَ وَأَكَلَ طَعَامَكُمُ الأَبْرَارُ وَصَلَّتْ عَلَيْكُمُ الْمَلاَئِكَةُ',
     transliteration:
       "Afṭara 'indakumu-ṣ-ṣā'imūn, wa akala ṭa'āmakumu-l-abrār, wa ṣallat 'alaykumu-l-malā'ikah",
-    meaning: 'May fasting people break their fast with you, the righteous eat your food, and the angels pray for you.',
+    meaning:
+      'May fasting people break their fast with you, the righteous eat your food, and the angels pray for you.',
     source: 'Sunan Abi Dawud 3854 (sahih)',
   },
   {
@@ -93,7 +97,8 @@ export const ramadanDuas: readonly Dua[] = Object.freeze([
     arabic: 'اللَّهُمَّ أَهِلَّهُ عَلَيْنَا بِالْيُمْنِ وَالإِيمَانِ وَالسَّلاَمَةِ وَالإِسْلاَمِ رَبِّي وَرَبُّكَ اللَّهُ',
     transliteration:
       "Allāhumma ahillahu 'alaynā bil-yumni wal-īmāni was-salāmati wal-islām, rabbī wa rabbuka-llāh",
-    meaning: 'O Allah, bring it over us with blessing, faith, safety and Islam. My Lord and your Lord is Allah.',
+    meaning:
+      'O Allah, bring it over us with blessing, faith, safety and Islam. My Lord and your Lord is Allah.',
     source: "Jami' at-Tirmidhi 3451 (hasan)",
   },
   {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHijriAdjustDays } from '../../core/utils/hijri_date';
 import type { JsonRecord } from '../../core/utils/json';
-import { RamadanSeason, ramadanDuas } from './ramadan_data';
 import { PlaceController } from '../../providers/place';
 import { SettingsController } from '../../providers/settings';
 import { makeTestStore } from '../../test_support/store';
+import { RamadanSeason, ramadanDuas } from './ramadan_data';
 import {
   approxRamadanStart,
   approxSearchStart,
@@ -130,7 +130,11 @@ describe('the season of a reply', () => {
   });
 
   it('fills in the defaults', () => {
-    const season = seasonFromReply({ meta: { start: '2026-02-18', start_overridden: 'true' } }, undefined, undefined);
+    const season = seasonFromReply(
+      { meta: { start: '2026-02-18', start_overridden: 'true' } },
+      undefined,
+      undefined,
+    );
     expect(season).toMatchObject({
       days: 30,
       hijriYear: 0,
@@ -194,7 +198,9 @@ describe('loadRamadanSeason', () => {
         throw new Error('offline');
       },
     };
-    await expect(loadRamadanSeason(api, { latitude: 23.7, longitude: 90.4 }, 1448)).rejects.toThrow('offline');
+    await expect(loadRamadanSeason(api, { latitude: 23.7, longitude: 90.4 }, 1448)).rejects.toThrow(
+      'offline',
+    );
   });
 });
 

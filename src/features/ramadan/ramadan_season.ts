@@ -33,10 +33,19 @@ export function parseSeasonStart(text: string): Date | undefined {
   let offsetMin = 0;
   if (zoneText !== 'z' && zoneText !== 'Z') {
     const digits = zoneText.replace(':', '');
-    offsetMin = (zoneText.startsWith('-') ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
+    offsetMin =
+      (zoneText.startsWith('-') ? -1 : 1) *
+      (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
   }
   const utc = new Date(
-    Date.UTC(year, month - 1, day, Number(hourText ?? 0), Number(minuteText ?? 0) - offsetMin, Number(secondText ?? 0)),
+    Date.UTC(
+      year,
+      month - 1,
+      day,
+      Number(hourText ?? 0),
+      Number(minuteText ?? 0) - offsetMin,
+      Number(secondText ?? 0),
+    ),
   );
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }

@@ -70,7 +70,7 @@ export interface AppBottomNavProps {
 
 export function AppBottomNav({ index, onTap, strings }: AppBottomNavProps) {
   return (
-    <nav className="kv-bottom-nav" role="tablist" aria-orientation="horizontal">
+    <div className="kv-bottom-nav" role="tablist" aria-orientation="horizontal">
       {items.map((item, i) => {
         const selected = i === index;
         const label = i === 3 ? strings.prayer : strings.pick(item.en, item.bn);
@@ -90,6 +90,6 @@ export function AppBottomNav({ index, onTap, strings }: AppBottomNavProps) {
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 }

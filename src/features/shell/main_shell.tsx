@@ -22,7 +22,13 @@ const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ defau
 // Tab pages are not pages of the router's stack: their own IonPage must not register with it.
 const detachedStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-const tabs: readonly ComponentType[] = [HomeScreen, FindScreen, QuranHomeScreen, PrayerTimesScreen, MoreScreen];
+const tabs: readonly ComponentType[] = [
+  HomeScreen,
+  FindScreen,
+  QuranHomeScreen,
+  PrayerTimesScreen,
+  MoreScreen,
+];
 
 /** The frame after the welcome flow: the header strip, five live tabs and the bottom bar. */
 export function MainShell() {

@@ -68,11 +68,14 @@ describe('after the first frame', () => {
 
     expect(services.location.positionCalls).toBe(1);
     expect(store.get(placeProvider)).toMatchObject({ latitude: 24.8949, manual: false });
-    const sylhetFajr = new PrayerCalc(24.8949, 91.8687, { method: 'auto', madhab: 'auto' }).day(now).times.fajr;
+    const sylhetFajr = new PrayerCalc(24.8949, 91.8687, { method: 'auto', madhab: 'auto' }).day(now).times
+      .fajr;
     expect(fajrAzan(notifications.pendingById)).toEqual(sylhetFajr);
-    // the jamaat reminders were replaced before the azan alarms
+    // the jamaat reminders (no mosque near Sylhet: cancelled only) went before the azan alarms
+    const calls = notifications.calls;
     expect(notifications.cancelled.slice(0, 6)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(notifications.cancelled.slice(6).every((id) => id >= 1000)).toBe(true);
+    const beforeFirstAzan = calls.slice(0, calls.indexOf('schedule'));
+    expect(beforeFirstAzan.filter((call) => call === 'cancel')).toHaveLength(6);
   });
 
   it.each([
