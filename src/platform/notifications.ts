@@ -167,7 +167,10 @@ export class CapacitorNotifications implements Notifications {
 
   async show(content: NotificationContent) {
     await this.ensureChannel(content.channel);
-    await LocalNotifications.schedule({ notifications: [nativeContent(content)] });
+    // without the flag the plugin would open the exact-alarm page for a notification shown now
+    await LocalNotifications.schedule({
+      notifications: [{ ...nativeContent(content), isExactNotification: false }],
+    });
   }
 
   async schedule(request: ScheduleRequest) {
