@@ -10,13 +10,6 @@ import { settingsProvider } from './settings';
 const themeChoice = selectAtom(settingsProvider, (s) => s.theme);
 const languageChoice = selectAtom(settingsProvider, (s) => s.language);
 
-/** Whether it is night by the followed mosque's jamaat times; undefined when none is followed. */
-const followedNight = atom(
-  (_get) =>
-    (_now: Date): boolean | undefined =>
-      undefined,
-);
-
 export const themeModeProvider = atom((get): ThemeMode => {
   const theme = get(themeChoice);
   if (theme === 'day') return 'light';
