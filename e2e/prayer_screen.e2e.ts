@@ -91,7 +91,9 @@ test.describe("the followed mosque's prayer page", () => {
       manual_place: true,
     });
     await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toBeVisible();
-    await expect(page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times' })).toBeVisible();
+    await expect(
+      page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times' }),
+    ).toBeVisible();
     await expect(header(page)).toHaveCount(0);
   });
 

@@ -74,7 +74,7 @@ test.describe('the Prayer tab', () => {
     await expect(sheet.getByLabel('Calculation method')).toHaveValue('auto');
     await sheet.getByLabel('Calculation method').selectOption({ label: 'Umm al-Qura, Makkah' });
     await sheet.getByRole('radio', { name: "Shafi'i" }).click();
-    await expect(sheet.getByRole('radio', { name: "Shafi'i" })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: "Shafi'i" })).toBeChecked();
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 

@@ -77,7 +77,7 @@ test.describe('the tab shell', () => {
     await openShell(page);
     await tab(page, 'Prayer').click();
     const prayer = panel(page, 3);
-    await prayer.locator('ion-segment-button', { hasText: 'Month' }).click();
+    await prayer.getByRole('tab', { name: 'Month' }).click();
     await expect(prayer.getByRole('columnheader', { name: 'Fajr' })).toBeVisible();
     const scroller = prayer.locator('ion-content');
     await scroller.evaluate(async (content) => (content as HTMLIonContentElement).scrollToPoint(0, 400));

@@ -26,25 +26,23 @@ function PrayerSettings() {
           ))}
         </select>
       </div>
-      <h3 className="kv-title-small kv-calc-sheet__heading" id="kv-calc-asr">
-        Asr (madhab)
-      </h3>
-      <div className="kv-choice" role="radiogroup" aria-labelledby="kv-calc-asr">
-        {asrChoices.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="radio"
-            aria-checked={prefs.madhab === key}
-            className="kv-choice__option"
-            onClick={() => {
-              if (prefs.madhab !== key) void controller.set({ madhab: key });
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <fieldset className="kv-calc-sheet__asr">
+        <legend className="kv-title-small kv-calc-sheet__heading">Asr (madhab)</legend>
+        <div className="kv-choice">
+          {asrChoices.map(([key, label]) => (
+            <label key={key} className="kv-choice__option">
+              <input
+                type="radio"
+                name="kv-calc-asr"
+                value={key}
+                checked={prefs.madhab === key}
+                onChange={() => void controller.set({ madhab: key })}
+              />
+              <span>{label}</span>
+            </label>
+          ))}
+        </div>
+      </fieldset>
       <p className="kv-body-small kv-calc-sheet__note">
         Auto picks Karachi + Hanafi in South Asia, ISNA in North America, Umm al-Qura in Arabia, etc.
       </p>

@@ -11,7 +11,6 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import {
-  business,
   chevronBack,
   chevronForward,
   createOutline,
@@ -24,6 +23,8 @@ import {
 import { useMemo, useRef, useState } from 'react';
 import { useAtomValue } from '../../core/state';
 import { placeProvider } from '../../providers/place';
+import { MosqueMark } from '../../widgets/mosque_mark';
+import { useNow } from '../../widgets/use_now';
 import { ExtraTimesCard } from '../ibadah/extra_times_card';
 import { prayerScreenPath } from '../prayer/prayer_screen_logic';
 import { showLocationPicker } from './location_picker';
@@ -40,7 +41,6 @@ import {
   placeLabelOf,
   shiftMonth,
 } from './prayer_times_logic';
-import { useNow } from './use_now';
 import './prayer2.css';
 
 export { showPrayerSettings } from './prayer_settings_sheet';
@@ -172,7 +172,7 @@ export function PrayerTimesScreen() {
               title="Mosque jamaat times"
               onClick={() => router.push(prayerScreenPath)}
             >
-              <IonIcon slot="icon-only" icon={business} />
+              <MosqueMark size={24} color="currentColor" />
             </IonButton>
             <IonButton
               aria-label="Calculation settings"
