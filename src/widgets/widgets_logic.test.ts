@@ -4,7 +4,11 @@ import { reminderOn, thumbAddress } from './widgets_logic';
 describe('thumbAddress', () => {
   it.each([null, undefined, '', '   ', 'null', ' null '])('gives none for %j', (url) => {
     const asked: string[] = [];
-    expect(thumbAddress(url, (a) => (asked.push(a), a))).toBeUndefined();
+    const absolute = (address: string) => {
+      asked.push(address);
+      return address;
+    };
+    expect(thumbAddress(url, absolute)).toBeUndefined();
     expect(asked).toEqual([]);
   });
 
