@@ -5,7 +5,7 @@ import { useNow } from '../../widgets/use_now';
 import { prayerNamesEn } from '../alarm/azan_config';
 import { prayerCalcProvider } from '../prayer2/prayer_engine';
 import { ramadanSeasonProvider } from '../ramadan/ramadan_season';
-import { headerStripLine } from './header_strip_logic';
+import { headerStripLine, seasonInUse } from './header_strip_logic';
 import './header_strip.css';
 
 export interface HeaderStripProps {
@@ -16,9 +16,7 @@ export interface HeaderStripProps {
 export function HeaderStrip({ onTap }: HeaderStripProps) {
   const now = useNow(1000);
   const calc = useAtomValue(prayerCalcProvider);
-  const seasonState = useAtomValue(ramadanSeasonProvider(undefined));
-  // a season still loading, failed or unknown leaves the strip outside Ramadan
-  const season = seasonState.hasError ? undefined : seasonState.value;
+  const season = seasonInUse(useAtomValue(ramadanSeasonProvider(undefined)));
   const line = headerStripLine(now, calc, season, prayerNamesEn);
   return (
     <button type="button" className="kv-header-strip" onClick={onTap}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../../core/utils/prayer_clock';
 import { RamadanSeason } from '../ramadan/ramadan_data';
-import { headerStripLine, type StripCalc } from './header_strip_logic';
+import { headerStripLine, type StripCalc, seasonInUse } from './header_strip_logic';
 
 const names = { fajr: 'Fajr', dhuhr: 'Dhuhr', asr: 'Asr', maghrib: 'Maghrib', isha: 'Isha' };
 const order = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -88,5 +88,16 @@ describe('headerStripLine', () => {
     expect(line.text).toBe('Roza 30 · Sehri 4:39 AM · Iftar 6:07 PM · Sehri in 08:38:00');
     // tomorrow's sehri is looked up on the next calendar day
     expect(calc.days.at(-1)?.getDate()).toBe(20);
+  });
+});
+
+describe('seasonInUse', () => {
+  it.each([
+    ['the first load', { loading: true, hasError: false, value: undefined }, undefined],
+    ['a reload', { loading: true, hasError: false, value: season }, season],
+    ['a failed load', { loading: false, hasError: true, value: season }, undefined],
+    ['no season known', { loading: false, hasError: false, value: undefined }, undefined],
+  ])('during %s', (_name, state, used) => {
+    expect(seasonInUse(state)).toBe(used);
   });
 });

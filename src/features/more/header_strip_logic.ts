@@ -27,6 +27,14 @@ export interface StripLine {
   readonly icon: StripIcon;
 }
 
+/** The season the strip uses: kept while it reloads; none while it first loads, after a failure or when unknown. */
+export function seasonInUse<T>(state: {
+  readonly hasError: boolean;
+  readonly value: T | undefined;
+}): T | undefined {
+  return state.hasError ? undefined : state.value;
+}
+
 const clock = (moment: Date) => formatDate(moment, 'h:mm a');
 
 export function headerStripLine(
