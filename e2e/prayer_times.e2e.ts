@@ -63,6 +63,16 @@ test.describe('the Prayer tab', () => {
     await expect(todayList(page).locator('[aria-current]')).toContainText('Fajr');
   });
 
+  test('the voluntary-times card marks the forbidden window after sunrise', async ({ page }) => {
+    // 6:20 AM, six minutes after sunrise
+    await openPrayerTab(page, inDhaka, new Date('2026-03-08T00:20:00Z'));
+    const card = page.getByRole('region', { name: 'Voluntary prayer times' });
+    await expect(card.locator('[aria-current]')).toHaveCount(1);
+    await expect(card.locator('[aria-current]')).toContainText('Sunrise');
+    await expect(card.locator('[aria-current]')).toContainText('6:14 AM – 6:29 AM');
+    await expect(card.getByText('Forbidden times for salah')).toBeVisible();
+  });
+
   test('a change of method changes the times and reschedules the azan', async ({ page }) => {
     await openPrayerTab(page, { ...inDhaka, azan_on: true });
     await expect.poll(() => rowTimes(page)).toEqual(dhakaTimes);

@@ -33,16 +33,18 @@ const reminderPrayersProvider = selectAtom(settingsProvider, (settings) => setti
 
 function MosqueChooser({ mosques, onPick }: { mosques: readonly Mosque[]; onPick: (id: number) => void }) {
   return (
-    <ul className="kv-mosque-chooser" aria-label="Mosques">
-      {mosques.map((mosque) => (
-        <li key={mosque.id}>
-          <button type="button" className="kv-mosque-chooser__row" onClick={() => onPick(mosque.id)}>
-            <span className="kv-mosque-chooser__name">{mosque.name}</span>
-            <span className="kv-body-small kv-mosque-chooser__place">{mosque.placeLabel}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <IonContent className="kv-mosque-chooser">
+      <ul className="kv-mosque-chooser__list" aria-label="Mosques">
+        {mosques.map((mosque) => (
+          <li key={mosque.id}>
+            <button type="button" className="kv-mosque-chooser__row" onClick={() => onPick(mosque.id)}>
+              <span className="kv-mosque-chooser__name">{mosque.name}</span>
+              <span className="kv-body-small kv-mosque-chooser__place">{mosque.placeLabel}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </IonContent>
   );
 }
 
@@ -50,7 +52,7 @@ function MosqueChooser({ mosques, onPick }: { mosques: readonly Mosque[]; onPick
 async function _pickMosque(store: Store): Promise<void> {
   const mosques = store.get(searchedMosquesProvider);
   const id = await showSheet<number>((answer) => <MosqueChooser mosques={mosques} onPick={answer} />, {
-    heights: [0.5, 0.9],
+    heights: [0.7],
     label: 'Mosques',
   });
   if (id === undefined) return;
@@ -72,7 +74,9 @@ export function PrayerScreen() {
       <IonPage className="kv-prayer-page">
         <IonContent>
           <BackButton plain />
-          <EmptyNote title={strings.prayerTimes} body={strings.emptyRadius} />
+          <div className="kv-prayer-page__empty">
+            <EmptyNote title={strings.prayerTimes} body={strings.emptyRadius} />
+          </div>
         </IonContent>
       </IonPage>
     );
