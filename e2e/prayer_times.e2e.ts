@@ -103,6 +103,14 @@ test.describe('the Prayer tab', () => {
     expect(isha(await scheduledAzan(page))).toBe('2026-03-08T13:34:00.000Z');
   });
 
+  test('a stored method the list does not name is shown as it is', async ({ page }) => {
+    await openPrayerTab(page, { ...inDhaka, pt_method: 'other', pt_madhab: 'hanafi' });
+    await expect(nextCard(page)).toContainText('other · Asr Hanafi');
+    await page.getByRole('button', { name: 'Calculation settings' }).click();
+    await expect(page.locator('ion-modal').getByLabel('Calculation method')).toHaveValue('other');
+    await expect(page.locator('ion-modal').getByRole('radio', { name: 'Hanafi' })).toBeChecked();
+  });
+
   test('a city search changes the place label and the times', async ({ page }) => {
     await openPrayerTab(page);
     await expect.poll(() => rowTimes(page)).toEqual(dhakaTimes);

@@ -2,7 +2,7 @@
 import { useAtomValue, useStore } from '../../core/state';
 import { showSheet } from '../../core/widgets/sheet';
 import { PrayerPrefsController, prayerPrefsProvider } from './prayer_engine';
-import { asrChoices, methodNames } from './prayer_times_logic';
+import { asrChoices, methodLabel, methodNames } from './prayer_times_logic';
 
 function PrayerSettings() {
   const store = useStore();
@@ -24,6 +24,12 @@ function PrayerSettings() {
               {label}
             </option>
           ))}
+          {/* a stored method the list does not name still shows as what is in force */}
+          {methodLabel(prefs.method) === undefined && (
+            <option value={prefs.method} disabled>
+              {prefs.method}
+            </option>
+          )}
         </select>
       </div>
       <fieldset className="kv-calc-sheet__asr">
