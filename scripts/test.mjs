@@ -12,6 +12,8 @@ mkdirSync(countsDir);
 const dateSuites = [
   'src/core/utils',
   'src/features/prayer2',
+  'src/features/prayer/',
+  'src/features/ibadah',
   'src/core/notifications',
   'src/features/alarm',
   'src/features/ramadan',
