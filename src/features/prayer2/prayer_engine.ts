@@ -10,7 +10,7 @@ import {
   PrayerTimes,
   Rounding,
 } from 'adhan';
-import { atom, type Store } from '../../core/state';
+import { atom, type Store, selectAtom } from '../../core/state';
 import { addDays } from '../../core/utils/prayer_clock';
 import type { Prefs } from '../../platform/prefs';
 import { placeProvider } from '../../providers/place';
@@ -190,8 +190,15 @@ export const prayerPrefsProvider = atom((get): PrayerPrefs => {
   return PrayerPrefsController.build(get(prefsProvider));
 });
 
+// Only the coordinates matter: a new label alone must not rebuild the engine and reschedule the azan.
+const placePoint = selectAtom(
+  placeProvider,
+  (place) => ({ latitude: place.latitude, longitude: place.longitude }),
+  (a, b) => a.latitude === b.latitude && a.longitude === b.longitude,
+);
+
 export const prayerCalcProvider = atom((get): PrayerCalc | undefined => {
-  const { latitude, longitude } = get(placeProvider);
+  const { latitude, longitude } = get(placePoint);
   if (latitude === undefined || longitude === undefined) return undefined;
   return new PrayerCalc(latitude, longitude, get(prayerPrefsProvider));
 });
