@@ -1,5 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { readPref, seedPrefs } from './support';
+
+/** The shell shows the place on its Prayer tab. */
+async function expectPlace(page: Page, label: string) {
+  await page.getByRole('tab', { name: 'Prayer', exact: true }).click();
+  await expect(page.getByText(label)).toBeVisible();
+}
 
 test.describe('first start', () => {
   test('shows the welcome page', async ({ page }) => {
@@ -19,12 +25,12 @@ test.describe('first start', () => {
     await expect(sheet.getByRole('button', { name: 'current' })).toHaveCount(0);
     await expect(sheet.locator('[aria-current]')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Gulshan, Dhaka' }).click();
-    await expect(page.getByText('Gulshan, Dhaka')).toBeVisible();
+    await expectPlace(page, 'Gulshan, Dhaka');
     await expect(page.getByRole('button', { name: 'Allow location & start' })).toHaveCount(0);
     expect(await readPref(page, 'manual_place')).toBe('b:true');
     expect(await readPref(page, 'onboarded')).toBe('b:true');
     await page.reload();
-    await expect(page.getByText('Gulshan, Dhaka')).toBeVisible();
+    await expectPlace(page, 'Gulshan, Dhaka');
     await expect(page.getByText('Never miss a jamaat')).toHaveCount(0);
   });
 
@@ -53,7 +59,7 @@ test.describe('first start', () => {
     await context.setGeolocation({ latitude: 23.8771, longitude: 90.4149 });
     await page.goto('/');
     await page.getByRole('button', { name: 'Allow location & start' }).click();
-    await expect(page.getByText('Uttara, Dhaka')).toBeVisible();
+    await expectPlace(page, 'Uttara, Dhaka');
     expect(await readPref(page, 'manual_place')).toBe('b:false');
   });
 

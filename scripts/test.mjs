@@ -9,7 +9,16 @@ rmSync(countsDir, { recursive: true, force: true });
 mkdirSync(countsDir);
 
 // Suites whose results depend on the time zone run once more where clocks change.
-const dateSuites = ['src/core/utils', 'src/features/prayer2', 'src/core/notifications', 'src/features/alarm'];
+const dateSuites = [
+  'src/core/utils',
+  'src/features/prayer2',
+  'src/features/prayer/',
+  'src/features/ibadah',
+  'src/core/notifications',
+  'src/features/alarm',
+  'src/features/ramadan',
+  'src/features/more',
+];
 
 const totals = { passed: 0, failed: 0 };
 

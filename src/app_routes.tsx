@@ -1,10 +1,11 @@
 // The pages pushed over the shell, each at its own path; they load when first opened.
 import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
+import { prayerScreenRoute } from './features/prayer/prayer_routes';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
 }
 
-export const appRoutes: AppRoute[] = [azanSettingsRoute];
+export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute];

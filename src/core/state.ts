@@ -6,3 +6,16 @@ export { Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai/rea
 export { atomFamily, loadable, selectAtom, unwrap } from 'jotai/utils';
 
 export type Store = ReturnType<typeof import('jotai').createStore>;
+
+/** One value per store, made on first use: how controllers are shared by everything over a store. */
+export function perStore<T>(make: (store: Store) => T): (store: Store) => T {
+  const made = new WeakMap<Store, T>();
+  return (store) => {
+    let value = made.get(store);
+    if (value === undefined) {
+      value = make(store);
+      made.set(store, value);
+    }
+    return value;
+  };
+}

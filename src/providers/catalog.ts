@@ -1,6 +1,6 @@
 // The mosque directory's holders: the catalogue near the place, the saved mosques, the followed
 // mosque, and the small holders that views share.
-import { atom, type Getter, type Store, selectAtom } from '../core/state';
+import { atom, type Getter, perStore, type Store, selectAtom } from '../core/state';
 import { haversineKm } from '../core/utils/geo';
 import { isJsonObject } from '../core/utils/json';
 import { markerToken } from '../data/api/kvr_api';
@@ -41,22 +41,13 @@ const useMockField = selectAtom(settingsProvider, (s) => s.useMock);
 const radiusField = selectAtom(settingsProvider, (s) => s.radiusKm);
 const denominationField = selectAtom(settingsProvider, (s) => s.denomination);
 
-function controllerOf<C>(controllers: WeakMap<Store, C>, store: Store, make: () => C): C {
-  let controller = controllers.get(store);
-  if (!controller) {
-    controller = make();
-    controllers.set(store, controller);
-  }
-  return controller;
-}
-
-const catalogControllers = new WeakMap<Store, CatalogController>();
-
 export class CatalogController {
   private constructor(private readonly store: Store) {}
 
+  private static readonly instances = perStore((store) => new CatalogController(store));
+
   static of(store: Store): CatalogController {
-    return controllerOf(catalogControllers, store, () => new CatalogController(store));
+    return CatalogController.instances(store);
   }
 
   /** Loads the catalogue again; resolves when that load has finished. */
@@ -119,13 +110,13 @@ const favoritesState = atom<readonly Mosque[] | undefined>(undefined);
 
 export const favoritesProvider = atom((get) => get(favoritesState) ?? readFavorites(get(prefsProvider)));
 
-const favoritesControllers = new WeakMap<Store, FavoritesController>();
-
 export class FavoritesController {
   private constructor(private readonly store: Store) {}
 
+  private static readonly instances = perStore((store) => new FavoritesController(store));
+
   static of(store: Store): FavoritesController {
-    return controllerOf(favoritesControllers, store, () => new FavoritesController(store));
+    return FavoritesController.instances(store);
   }
 
   get state(): readonly Mosque[] {

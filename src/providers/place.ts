@@ -1,6 +1,6 @@
 // The user's place: from a position fix, a preset area or a searched place.
 import { StateError } from '../core/errors';
-import { atom, type Store } from '../core/state';
+import { atom, perStore, type Store } from '../core/state';
 import { haversineKm } from '../core/utils/geo';
 import { prefsProvider, servicesProvider } from './root';
 
@@ -73,18 +73,13 @@ export const placeProvider = atom((get): PlaceFix => {
   };
 });
 
-const controllers = new WeakMap<Store, PlaceController>();
-
 export class PlaceController {
   private constructor(private readonly store: Store) {}
 
+  private static readonly instances = perStore((store) => new PlaceController(store));
+
   static of(store: Store): PlaceController {
-    let controller = controllers.get(store);
-    if (!controller) {
-      controller = new PlaceController(store);
-      controllers.set(store, controller);
-    }
-    return controller;
+    return PlaceController.instances(store);
   }
 
   get state(): PlaceFix {

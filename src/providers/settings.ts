@@ -1,7 +1,7 @@
 // The user's settings: one immutable record, changed only through SettingsController, which sets
 // the state first and then writes the preferences store.
 import type { AppLanguage } from '../core/l10n/strings';
-import { atom, type Store } from '../core/state';
+import { atom, perStore, type Store } from '../core/state';
 import type { Prefs } from '../platform/prefs';
 import { reminderSeam } from './reminder_seam';
 import { prefsProvider, servicesProvider, startupTokenProvider } from './root';
@@ -174,18 +174,13 @@ export const settingsProvider = atom(
   (get) => get(settingsState) ?? buildSettings(get(prefsProvider), get(startupTokenProvider)),
 );
 
-const controllers = new WeakMap<Store, SettingsController>();
-
 export class SettingsController {
   private constructor(private readonly store: Store) {}
 
+  private static readonly instances = perStore((store) => new SettingsController(store));
+
   static of(store: Store): SettingsController {
-    let controller = controllers.get(store);
-    if (!controller) {
-      controller = new SettingsController(store);
-      controllers.set(store, controller);
-    }
-    return controller;
+    return SettingsController.instances(store);
   }
 
   get state(): AppSettings {

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { moon, partlySunny, sunny, sunnyOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useAtomValue } from '../../core/state';
+import { tabProvider } from '../../providers/catalog';
 import { stringsProvider, themeModeProvider } from '../../providers/theme_mode';
 import { prayerCalcProvider } from '../prayer2/prayer_engine';
 import {
@@ -47,13 +48,15 @@ function Row({ row, warning }: { row: WindowRow; warning?: boolean }) {
 }
 
 /**
- * Built when first shown and again when the engine, the language or the theme changes: the parent's
- * one-second redraws leave its highlights as they were.
+ * Built when first shown, on coming back into view and when the engine, the language or the theme
+ * changes: the parent's one-second redraws leave its highlights as they were.
  */
 export const ExtraTimesCard = memo(function ExtraTimesCard({ compact }: { compact: boolean }) {
   const calc = useAtomValue(prayerCalcProvider);
   const strings = useAtomValue(stringsProvider);
   useAtomValue(themeModeProvider);
+  // the shell keeps its tabs alive: coming back to the tab counts as being shown again
+  useAtomValue(tabProvider);
   const now = new Date();
   const times = extraTimesFor(calc, now);
   const night = tonightTahajjud(calc, now);

@@ -12,8 +12,11 @@ import {
 
 const en = new S('en');
 const bn = new S('bn');
-const calc = new PrayerCalc(23.8103, 90.4125, { method: 'auto', madhab: 'auto' });
-const day = new Date(2026, 2, 8);
+// a place in the phone's own zone, so that the cases hold wherever the suite runs
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const home = zone === 'America/New_York' ? [40.7128, -74.006] : [23.8103, 90.4125];
+const calc = new PrayerCalc(home[0]!, home[1]!, { method: 'auto', madhab: 'auto' });
+const day = new Date(2026, 2, 17);
 const today = calc.day(day).times;
 const minutes = (date: Date, n: number) => new Date(date.getTime() + n * 60_000);
 
@@ -40,7 +43,7 @@ describe('the windows of a moment', () => {
 
   it("take the night from the previous day's maghrib to the day's fajr", () => {
     const times = extraTimesFor(calc, minutes(today.dhuhr, 0))!;
-    const previousMaghrib = calc.day(new Date(2026, 2, 7)).maghrib;
+    const previousMaghrib = calc.day(new Date(2026, 2, 16)).maghrib;
     const third = Math.trunc((today.fajr.getTime() - previousMaghrib.getTime()) / 3000) * 1000;
     expect(times.tahajjud.end).toEqual(today.fajr);
     expect(times.tahajjud.start).toEqual(new Date(today.fajr.getTime() - third));
@@ -48,23 +51,23 @@ describe('the windows of a moment', () => {
   });
 
   it('before fajr tahajjud is the night that is running, after fajr the coming one', () => {
-    const twoAm = new Date(2026, 2, 8, 2, 0);
+    const twoAm = new Date(2026, 2, 17, 2, 0);
     expect(tonightTahajjud(calc, twoAm)!.end).toEqual(today.fajr);
     const afterFajr = minutes(today.fajr, 1);
-    expect(tonightTahajjud(calc, afterFajr)!.end).toEqual(calc.day(new Date(2026, 2, 9)).fajr);
+    expect(tonightTahajjud(calc, afterFajr)!.end).toEqual(calc.day(new Date(2026, 2, 18)).fajr);
   });
 });
 
 describe('highlights', () => {
   it.each<[string, Date, ReturnType<typeof highlightsAt>]>([
     [
-      '02:00, inside the last third',
-      new Date(2026, 2, 8, 2, 0),
+      'half an hour before fajr, inside the last third',
+      minutes(today.fajr, -30),
       { forbidden: undefined, voluntary: ['Tahajjud'], forbiddenRows: [] },
     ],
     [
-      '22:00, before the last third',
-      new Date(2026, 2, 8, 22, 0),
+      'two hours after maghrib, before the coming last third',
+      minutes(today.maghrib, 120),
       { forbidden: undefined, voluntary: [], forbiddenRows: [] },
     ],
     ['just after fajr', minutes(today.fajr, 1), { forbidden: undefined, voluntary: [], forbiddenRows: [] }],
@@ -102,7 +105,7 @@ describe('highlights', () => {
 });
 
 describe('what the card shows', () => {
-  const now = new Date(2026, 2, 8, 2, 0);
+  const now = minutes(today.fajr, -30);
   const times = extraTimesFor(calc, now)!;
   const night = tonightTahajjud(calc, now)!;
 

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../../core/l10n/strings';
 import type { JsonRecord } from '../../core/utils/json';
 import { Mosque } from '../../data/models/models';
-import {
-  canChooseMosque,
-  dayHeader,
-  isSameDay,
-  mosqueLine,
-  pageDay,
-  reminderOn,
-} from './prayer_screen_logic';
+import { canChooseMosque, dayHeader, isSameDay, mosqueLine, pageDay } from './prayer_screen_logic';
 
 const mosqueOf = (overrides: JsonRecord = {}) =>
   Mosque.fromJson({
@@ -92,16 +85,7 @@ describe('the header', () => {
   });
 });
 
-describe('bells and the chooser', () => {
-  it.each([
-    [{}, 'fajr', true],
-    [{ fajr: true }, 'fajr', true],
-    [{ fajr: false }, 'fajr', false],
-    [{ fajr: false }, 'isha', true],
-  ])('reminders %j: %s is on = %s', (reminders, key, on) => {
-    expect(reminderOn(reminders, key)).toBe(on);
-  });
-
+describe('the chooser', () => {
   it.each([
     [0, false],
     [1, false],

@@ -56,9 +56,7 @@ export function dayHeader(mosque: Mosque, shown: Date, now: Date, s: S): DayHead
   };
 }
 
-/** A prayer missing from the map counts as on. */
-export const reminderOn = (reminders: Readonly<Record<string, boolean>>, key: string): boolean =>
-  reminders[key] !== false;
-
 /** Choosing another mosque needs at least two in the search results. */
 export const canChooseMosque = (searched: readonly Mosque[]): boolean => searched.length >= 2;
+
+export const prayerScreenPath = '/prayer';

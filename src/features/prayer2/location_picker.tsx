@@ -1,5 +1,5 @@
 // The sheet that sets the place for prayer times: the phone's position, or a city found by name.
-import { IonIcon, IonProgressBar, useIonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonProgressBar, useIonToast } from '@ionic/react';
 import { businessOutline, locate, search as searchIcon } from 'ionicons/icons';
 import { type FormEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { errorText } from '../../core/errors';
@@ -88,18 +88,20 @@ function Picker({ close }: { close: () => void }) {
         </button>
       </form>
       <div className="kv-picker__progress">{state.loading && <IonProgressBar type="indeterminate" />}</div>
-      <ul className="kv-picker__results" aria-label="Places found">
-        {state.results.map((result, index) => (
-          // the service's records have no stable key of their own in every answer
-          // biome-ignore lint/suspicious/noArrayIndexKey: results are replaced whole
-          <li key={index}>
-            <button type="button" className="kv-picker__row" onClick={() => void pick(result)}>
-              <IonIcon icon={businessOutline} aria-hidden className="kv-picker__icon" />
-              <span className="kv-picker__name">{displayName(result)}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <IonContent className="kv-picker__results">
+        <ul className="kv-picker__list" aria-label="Places found">
+          {state.results.map((result, index) => (
+            // the service's records have no stable key of their own in every answer
+            // biome-ignore lint/suspicious/noArrayIndexKey: results are replaced whole
+            <li key={index}>
+              <button type="button" className="kv-picker__row" onClick={() => void pick(result)}>
+                <IonIcon icon={businessOutline} aria-hidden className="kv-picker__icon" />
+                <span className="kv-picker__name">{displayName(result)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
     </div>
   );
 }

@@ -318,4 +318,12 @@ describe('prayerCalcProvider', () => {
     await PlaceController.of(store).choose(areaChoices[0]!);
     expect(store.get(prayerCalcProvider)!.lat).toBe(23.7332);
   });
+
+  it('is not rebuilt when only the place label changes', async () => {
+    const { store } = await makeTestStore();
+    await PlaceController.of(store).setCustom('Near you', 23.81, 90.41, { manual: false });
+    const first = store.get(prayerCalcProvider);
+    await PlaceController.of(store).setCustom('Bashundhara, Dhaka', 23.81, 90.41, { manual: false });
+    expect(store.get(prayerCalcProvider)).toBe(first);
+  });
 });

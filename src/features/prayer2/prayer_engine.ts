@@ -10,7 +10,7 @@ import {
   PrayerTimes,
   Rounding,
 } from 'adhan';
-import { atom, type Store } from '../../core/state';
+import { atom, perStore, type Store, selectAtom } from '../../core/state';
 import { addDays } from '../../core/utils/prayer_clock';
 import type { Prefs } from '../../platform/prefs';
 import { placeProvider } from '../../providers/place';
@@ -190,24 +190,26 @@ export const prayerPrefsProvider = atom((get): PrayerPrefs => {
   return PrayerPrefsController.build(get(prefsProvider));
 });
 
+// Only the coordinates matter: a new label alone must not rebuild the engine and reschedule the azan.
+const placePoint = selectAtom(
+  placeProvider,
+  (place) => ({ latitude: place.latitude, longitude: place.longitude }),
+  (a, b) => a.latitude === b.latitude && a.longitude === b.longitude,
+);
+
 export const prayerCalcProvider = atom((get): PrayerCalc | undefined => {
-  const { latitude, longitude } = get(placeProvider);
+  const { latitude, longitude } = get(placePoint);
   if (latitude === undefined || longitude === undefined) return undefined;
   return new PrayerCalc(latitude, longitude, get(prayerPrefsProvider));
 });
 
-const controllers = new WeakMap<Store, PrayerPrefsController>();
-
 export class PrayerPrefsController {
   private constructor(private readonly store: Store) {}
 
+  private static readonly instances = perStore((store) => new PrayerPrefsController(store));
+
   static of(store: Store): PrayerPrefsController {
-    let controller = controllers.get(store);
-    if (!controller) {
-      controller = new PrayerPrefsController(store);
-      controllers.set(store, controller);
-    }
-    return controller;
+    return PrayerPrefsController.instances(store);
   }
 
   static build(prefs: Prefs): PrayerPrefs {

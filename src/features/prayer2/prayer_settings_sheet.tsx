@@ -1,9 +1,8 @@
 // The calculation settings: the method and the Asr school take effect as soon as they are chosen.
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useAtomValue, useStore } from '../../core/state';
 import { showSheet } from '../../core/widgets/sheet';
 import { PrayerPrefsController, prayerPrefsProvider } from './prayer_engine';
-import { asrChoices, methodNames } from './prayer_times_logic';
+import { asrChoices, methodLabel, methodNames } from './prayer_times_logic';
 
 function PrayerSettings() {
   const store = useStore();
@@ -25,26 +24,31 @@ function PrayerSettings() {
               {label}
             </option>
           ))}
+          {/* a stored method the list does not name still shows as what is in force */}
+          {methodLabel(prefs.method) === undefined && (
+            <option value={prefs.method} disabled>
+              {prefs.method}
+            </option>
+          )}
         </select>
       </div>
-      <h3 className="kv-title-small kv-calc-sheet__heading" id="kv-calc-asr">
-        Asr (madhab)
-      </h3>
-      <IonSegment
-        aria-labelledby="kv-calc-asr"
-        className="kv-calc-sheet__segment"
-        value={prefs.madhab}
-        onIonChange={(event) => {
-          const madhab = String(event.detail.value ?? '');
-          if (madhab && madhab !== store.get(prayerPrefsProvider).madhab) void controller.set({ madhab });
-        }}
-      >
-        {asrChoices.map(([key, label]) => (
-          <IonSegmentButton key={key} value={key}>
-            <IonLabel>{label}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <fieldset className="kv-calc-sheet__asr">
+        <legend className="kv-title-small kv-calc-sheet__heading">Asr (madhab)</legend>
+        <div className="kv-choice">
+          {asrChoices.map(([key, label]) => (
+            <label key={key} className="kv-choice__option">
+              <input
+                type="radio"
+                name="kv-calc-asr"
+                value={key}
+                checked={prefs.madhab === key}
+                onChange={() => void controller.set({ madhab: key })}
+              />
+              <span>{label}</span>
+            </label>
+          ))}
+        </div>
+      </fieldset>
       <p className="kv-body-small kv-calc-sheet__note">
         Auto picks Karachi + Hanafi in South Asia, ISNA in North America, Umm al-Qura in Arabia, etc.
       </p>
@@ -54,5 +58,5 @@ function PrayerSettings() {
 
 /** Opens the calculation settings; completes when the sheet closes. */
 export async function showPrayerSettings(): Promise<void> {
-  await showSheet(() => <PrayerSettings />, { heights: [0.46, 0.7], label: 'Calculation settings' });
+  await showSheet(() => <PrayerSettings />, { heights: [0.4, 0.7], label: 'Calculation settings' });
 }

@@ -5,16 +5,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
 import {
-  business,
   chevronBack,
   chevronForward,
   createOutline,
@@ -24,10 +20,13 @@ import {
   partlySunnyOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useAtomValue } from '../../core/state';
 import { placeProvider } from '../../providers/place';
+import { MosqueMark } from '../../widgets/mosque_mark';
+import { useNow } from '../../widgets/use_now';
 import { ExtraTimesCard } from '../ibadah/extra_times_card';
+import { prayerScreenPath } from '../prayer/prayer_screen_logic';
 import { showLocationPicker } from './location_picker';
 import type { PrayerCalc } from './prayer_engine';
 import { prayerCalcProvider } from './prayer_engine';
@@ -42,12 +41,9 @@ import {
   placeLabelOf,
   shiftMonth,
 } from './prayer_times_logic';
-import { useNow } from './use_now';
 import './prayer2.css';
 
 export { showPrayerSettings } from './prayer_settings_sheet';
-
-export const prayerScreenPath = '/prayer';
 
 function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
   const place = useAtomValue(placeProvider);
@@ -162,6 +158,7 @@ export function PrayerTimesScreen() {
   const now = useNow();
   const router = useIonRouter();
   const [tab, setTab] = useState<'today' | 'month'>('today');
+  const content = useRef<HTMLIonContentElement>(null);
   // the page's own: it stays while the shell lives and moves only by the chevrons
   const [shownMonth, setShownMonth] = useState(() => shiftMonth(new Date(), 0));
   return (
@@ -175,7 +172,7 @@ export function PrayerTimesScreen() {
               title="Mosque jamaat times"
               onClick={() => router.push(prayerScreenPath)}
             >
-              <IonIcon slot="icon-only" icon={business} />
+              <MosqueMark size={24} color="currentColor" />
             </IonButton>
             <IonButton
               aria-label="Calculation settings"
@@ -187,20 +184,26 @@ export function PrayerTimesScreen() {
           </IonButtons>
         </IonToolbar>
         <IonToolbar className="kv-prayer-times__tabs">
-          <IonSegment
-            value={tab}
-            onIonChange={(event) => setTab(event.detail.value === 'month' ? 'month' : 'today')}
-          >
-            <IonSegmentButton value="today">
-              <IonLabel>Today</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="month">
-              <IonLabel>Month</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <div className="kv-tabs" role="tablist">
+            {(['today', 'month'] as const).map((key) => (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={tab === key}
+                className="kv-tabs__tab"
+                onClick={() => {
+                  setTab(key);
+                  void content.current?.scrollToTop(0);
+                }}
+              >
+                {key === 'today' ? 'Today' : 'Month'}
+              </button>
+            ))}
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {!calc ? (
           <div className="kv-no-place">
             <button type="button" className="kv-filled-button" onClick={() => void showLocationPicker()}>

@@ -1,15 +1,76 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useAtomValue } from '../../core/state';
-import { placeProvider } from '../../providers/place';
+import { IonPage, StackContext } from '@ionic/react';
+import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { useAtom, useAtomValue, useStore } from '../../core/state';
+import { tabProvider } from '../../providers/catalog';
+import { stringsProvider } from '../../providers/theme_mode';
+import { HomeScreen } from '../home/home_screen';
+import { HeaderStrip } from '../more/header_strip';
+import { AppBottomNav, tabPanelId } from './app_bottom_nav';
+import { afterFirstFrame, watchShell } from './shell_sync';
+import './shell.css';
 
+// The first tab comes with the shell; the others load at once beside it.
+const FindScreen = lazy(() => import('../find/find_screen').then((m) => ({ default: m.FindScreen })));
+const QuranHomeScreen = lazy(() =>
+  import('../quran/quran_screen').then((m) => ({ default: m.QuranHomeScreen })),
+);
+const PrayerTimesScreen = lazy(() =>
+  import('../prayer2/prayer_times_screen').then((m) => ({ default: m.PrayerTimesScreen })),
+);
+const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
+
+// Tab pages are not pages of the router's stack: their own IonPage must not register with it.
+const detachedStack = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+const tabs: readonly ComponentType[] = [
+  HomeScreen,
+  FindScreen,
+  QuranHomeScreen,
+  PrayerTimesScreen,
+  MoreScreen,
+];
+
+/** The frame after the welcome flow: the header strip, five live tabs and the bottom bar. */
 export function MainShell() {
-  const place = useAtomValue(placeProvider);
+  const store = useStore();
+  const [index, setIndex] = useAtom(tabProvider);
+  const strings = useAtomValue(stringsProvider);
+
+  useEffect(() => watchShell(store), [store]);
+
+  useEffect(() => {
+    let shown = true;
+    // after the first frame has been painted
+    const frame = requestAnimationFrame(() => setTimeout(() => void afterFirstFrame(store, () => shown)));
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1 className="kv-title-large">Vesmira</h1>
-        <p className="kv-body-large">{place.label}</p>
-      </IonContent>
+    <IonPage className="kv-shell">
+      <HeaderStrip onTap={() => setIndex(3)} />
+      <div className="kv-shell__tabs">
+        {tabs.map((Tab, i) => (
+          <section
+            // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move
+            key={i}
+            id={tabPanelId(i)}
+            role="tabpanel"
+            className="kv-shell__tab"
+            hidden={i !== index}
+            inert={i !== index}
+          >
+            <StackContext.Provider value={detachedStack}>
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </StackContext.Provider>
+          </section>
+        ))}
+      </div>
+      <AppBottomNav index={index} onTap={setIndex} strings={strings} />
     </IonPage>
   );
 }

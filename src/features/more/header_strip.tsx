@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { moon, time } from 'ionicons/icons';
+import { useAtomValue } from '../../core/state';
+import { useNow } from '../../widgets/use_now';
+import { prayerNamesEn } from '../alarm/azan_config';
+import { prayerCalcProvider } from '../prayer2/prayer_engine';
+import { ramadanSeasonProvider } from '../ramadan/ramadan_season';
+import { headerStripLine, seasonInUse } from './header_strip_logic';
+import './header_strip.css';
+
+export interface HeaderStripProps {
+  onTap: () => void;
+}
+
+/** The one-line strip above every tab: the next prayer, or during Ramadan the day's fast. */
+export function HeaderStrip({ onTap }: HeaderStripProps) {
+  const now = useNow(1000);
+  const calc = useAtomValue(prayerCalcProvider);
+  const season = seasonInUse(useAtomValue(ramadanSeasonProvider(undefined)));
+  const line = headerStripLine(now, calc, season, prayerNamesEn);
+  return (
+    <button type="button" className="kv-header-strip" onClick={onTap}>
+      <IonIcon className="kv-header-strip__icon" icon={line.icon === 'moon' ? moon : time} aria-hidden />
+      <span className="kv-header-strip__text">{line.text}</span>
+    </button>
+  );
+}

@@ -1,0 +1,95 @@
+import { IonIcon } from '@ionic/react';
+import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
+import type { S } from '../../core/l10n/strings';
+import './shell.css';
+
+/** A globe with a magnifier, drawn outlined or filled. */
+function FindIcon({ filled }: { filled: boolean }) {
+  return (
+    <svg className="kv-bottom-nav__svg" viewBox="0 0 24 24" aria-hidden focusable={false}>
+      <mask id={filled ? 'kv-find-filled' : 'kv-find-outline'}>
+        <rect width="24" height="24" fill="white" />
+        <circle cx="17" cy="17" r="5.6" fill="black" />
+        {filled && (
+          <g stroke="black" strokeWidth="1.5" fill="none">
+            <ellipse cx="10.5" cy="10.5" rx="3.1" ry="7.5" />
+            <path d="M3 10.5h15" />
+          </g>
+        )}
+      </mask>
+      <g mask={`url(#${filled ? 'kv-find-filled' : 'kv-find-outline'})`}>
+        {filled ? (
+          <circle cx="10.5" cy="10.5" r="8.2" fill="currentColor" />
+        ) : (
+          <g stroke="currentColor" strokeWidth="1.7" fill="none">
+            <circle cx="10.5" cy="10.5" r="7.5" />
+            <ellipse cx="10.5" cy="10.5" rx="3.1" ry="7.5" />
+            <path d="M3 10.5h15" />
+          </g>
+        )}
+      </g>
+      <circle
+        cx="17"
+        cy="17"
+        r="3.3"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        fill={filled ? 'currentColor' : 'none'}
+      />
+      <path d="M19.4 19.4 22 22" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+interface NavItem {
+  en: string;
+  bn: string;
+  icon: (selected: boolean) => React.ReactNode;
+}
+
+const ionicon = (outline: string, filled: string) => (selected: boolean) => (
+  <IonIcon icon={selected ? filled : outline} aria-hidden />
+);
+
+const items: readonly NavItem[] = [
+  { en: 'Home', bn: 'হোম', icon: ionicon(homeOutline, home) },
+  { en: 'Find', bn: 'খুঁজুন', icon: (selected) => <FindIcon filled={selected} /> },
+  { en: 'Quran', bn: 'কুরআন', icon: ionicon(bookOutline, book) },
+  { en: 'Prayer', bn: 'নামাজ', icon: ionicon(timeOutline, time) },
+  { en: 'More', bn: 'আরও', icon: ionicon(gridOutline, grid) },
+];
+
+/** The id of the tab page that an item shows. */
+export const tabPanelId = (index: number) => `kv-tab-${index}`;
+
+export interface AppBottomNavProps {
+  index: number;
+  onTap: (index: number) => void;
+  strings: S;
+}
+
+export function AppBottomNav({ index, onTap, strings }: AppBottomNavProps) {
+  return (
+    <div className="kv-bottom-nav" role="tablist" aria-orientation="horizontal">
+      {items.map((item, i) => {
+        const selected = i === index;
+        const label = i === 3 ? strings.prayer : strings.pick(item.en, item.bn);
+        return (
+          <button
+            key={item.en}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-controls={tabPanelId(i)}
+            className="kv-bottom-nav__item"
+            data-selected={selected || undefined}
+            onClick={() => onTap(i)}
+          >
+            <span className="kv-bottom-nav__pill">{item.icon(selected)}</span>
+            <span className="kv-bottom-nav__label">{label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

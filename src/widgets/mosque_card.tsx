@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, locationOutline, navigate } from 'ionicons/icons';
+import { formatDistance } from '../core/utils/geo';
+import { formatClock, nextPrayer } from '../core/utils/prayer_clock';
+import type { Mosque } from '../data/models/models';
+import { MosqueThumb } from './mosque_thumb';
+import './shared_views.css';
+
+function MetaChip({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="kv-meta-chip">
+      <IonIcon icon={icon} aria-hidden />
+      {text}
+    </span>
+  );
+}
+
+export interface MosqueCardProps {
+  mosque: Mosque;
+  onTap: () => void;
+}
+
+/** A mosque in a list: picture, names, place, distance and the next jamaat. */
+export function MosqueCard({ mosque, onTap }: MosqueCardProps) {
+  const now = new Date();
+  const next = nextPrayer(mosque.prayerTimes.slotsForNext(now), now);
+  const distance = mosque.distanceKm;
+  return (
+    <button type="button" className="kv-mosque-card" onClick={onTap}>
+      <MosqueThumb url={mosque.imageUrl} size={60} />
+      <span className="kv-mosque-card__body">
+        <span className="kv-title-medium kv-mosque-card__name">{mosque.name}</span>
+        {mosque.arabicName && (
+          <span className="kv-mosque-card__arabic" lang="ar">
+            {mosque.arabicName}
+          </span>
+        )}
+        <span className="kv-mosque-card__place">
+          <IonIcon icon={locationOutline} aria-hidden />
+          <span className="kv-body-small kv-mosque-card__place-text">{mosque.placeLabel}</span>
+        </span>
+        {(distance !== undefined || next) && (
+          <span className="kv-mosque-card__meta">
+            {distance !== undefined && <MetaChip icon={navigate} text={formatDistance(distance)} />}
+            {next && (
+              <span className="kv-mosque-card__next">{`${next.slot.label} ${formatClock(next.slot.time)}`}</span>
+            )}
+          </span>
+        )}
+      </span>
+      <IonIcon className="kv-mosque-card__chevron" icon={chevronForward} aria-hidden />
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+// The shared views' small rules, kept apart from the views so that they can be tested.
+import { KvrApi } from '../data/api/kvr_api';
+
+let addressClient: KvrApi | undefined;
+
+/** The one token-less client that turns thumbnail addresses into ones the phone can load. */
+function thumbClient(): KvrApi {
+  addressClient ??= new KvrApi();
+  return addressClient;
+}
+
+/**
+ * The address a thumbnail loads, or undefined for none: nothing, blank or "null" give none; the
+ * service's relative addresses are made absolute, and when that fails only an http address is kept.
+ */
+export function thumbAddress(
+  url: string | null | undefined,
+  absolute: (address: string) => string = (address) => thumbClient().absolute(address),
+): string | undefined {
+  if (url === null || url === undefined) return undefined;
+  const trimmed = url.trim();
+  if (trimmed === '' || trimmed === 'null') return undefined;
+  try {
+    return absolute(trimmed) || undefined;
+  } catch {
+    return trimmed.startsWith('http') ? trimmed : undefined;
+  }
+}
+
+/** A reminder counts as on unless the map says false for its key. */
+export const reminderOn = (reminders: Readonly<Record<string, boolean>>, key: string): boolean =>
+  reminders[key] !== false;
