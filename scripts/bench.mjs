@@ -167,6 +167,13 @@ function probe(kind) {
     performance.measure(`${label}:render`, `${label}:start`);
     return { start, rendered: performance.now() };
   };
+  // the shell's own tab bar, not the segments inside its tabs
+  bench.tabs = () => {
+    const bar = [...document.querySelectorAll('[role="tablist"]')].find(
+      (list) => !list.closest('[role="tabpanel"]'),
+    );
+    return bar ? [...bar.querySelectorAll('[role="tab"]')] : [];
+  };
   bench.visiblePages = pages;
   bench.visible = visible;
   bench.hasText = hasText;
@@ -298,44 +305,48 @@ async function idleWork(page, cdp) {
 const tabNames = ['Home', 'Find', 'Quran', 'Prayer', 'More'];
 
 function tapTab(index) {
-  return `() => document.querySelectorAll('[role="tablist"] [role="tab"]')[${index}].click()`;
+  return `() => window.__bench.tabs()[${index}].click()`;
 }
 
 function tabShown(index) {
   return `() => {
     const panel = window.__bench.activePanel();
-    const tab = document.querySelectorAll('[role="tablist"] [role="tab"]')[${index}];
+    const tab = window.__bench.tabs()[${index}];
     return panel && panel.id === tab.getAttribute('aria-controls') && window.__bench.hasText(panel);
   }`;
 }
 
-// Waits for an entry showing one of the given texts in the active tab and marks the element that holds
-// the text, where a user's finger would land; returns the text found, or nothing.
+// Waits for a button, link or text with one of the given names in the active tab and marks it as the
+// place a finger would land; returns the name found, or nothing.
 async function findEntry(page, texts, waitMs) {
+  const panel = page.locator('[role="tabpanel"]:not([hidden])');
   const deadline = Date.now() + waitMs;
   for (;;) {
-    const found = await page.evaluate((wanted) => {
-      for (const old of document.querySelectorAll('[data-bench-target]'))
-        old.removeAttribute('data-bench-target');
-      const panel = window.__bench.activePanel() ?? document.body;
-      const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const name = wanted.find((text) => node.textContent.includes(text));
-        if (name && window.__bench.visible(node.parentElement)) {
-          node.parentElement.setAttribute('data-bench-target', '');
-          return name;
-        }
+    for (const text of texts) {
+      const entry = panel
+        .getByRole('button', { name: text })
+        .or(panel.getByRole('link', { name: text }))
+        .or(panel.getByText(text))
+        .first();
+      if (await entry.isVisible().catch(() => false)) {
+        await page.evaluate(() => {
+          for (const old of document.querySelectorAll('[data-bench-target]'))
+            old.removeAttribute('data-bench-target');
+        });
+        await entry.evaluate((el) => el.setAttribute('data-bench-target', ''));
+        return text;
       }
-      return undefined;
-    }, texts);
-    if (found || Date.now() > deadline) return found;
+    }
+    if (Date.now() > deadline) return undefined;
     await page.waitForTimeout(250);
   }
 }
 
 const openTarget = `() => {
   window.__bench.pagesBefore = new Set(window.__bench.visiblePages());
-  document.querySelector('[data-bench-target]').click();
+  const target = document.querySelector('[data-bench-target]')
+    ?? [...document.querySelectorAll('*')].map((el) => el.shadowRoot?.querySelector('[data-bench-target]')).find(Boolean);
+  target.click();
 }`;
 
 const pushedPageShown = `() => window.__bench.visiblePages()
@@ -369,9 +380,7 @@ async function interactionsOf(page, cdp, notes) {
     else results[name] = [...(results[name] ?? []), value];
   };
   const idle = await idleWork(page, cdp);
-  const tabCount = await page.evaluate(
-    () => document.querySelectorAll('[role="tablist"] [role="tab"]').length,
-  );
+  const tabCount = await page.evaluate(() => window.__bench.tabs().length);
   if (tabCount < 2) {
     notes.add('tab switches: the shell has no tab bar yet');
   } else {
@@ -393,6 +402,12 @@ async function interactionsOf(page, cdp, notes) {
       missing: 'no Find result to open yet',
     },
     {
+      name: "open the followed mosque's times",
+      tab: 3,
+      texts: ['Mosque jamaat times'],
+      missing: 'no mosque times button in the Prayer tab yet',
+    },
+    {
       name: 'open the settings page',
       tab: 4,
       texts: ['Language, reminders, radius, theme'],
@@ -411,7 +426,7 @@ async function interactionsOf(page, cdp, notes) {
       notes.add(`${target.name}: the shell has no tab ${target.tab} yet`);
       continue;
     }
-    await page.evaluate(tapTab(target.tab));
+    await page.evaluate((index) => window.__bench.tabs()[index].click(), target.tab);
     if (!(await findEntry(page, target.texts, 8000))) {
       notes.add(`${target.name}: ${target.missing}`);
       continue;
