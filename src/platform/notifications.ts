@@ -112,11 +112,12 @@ function nativeChannel(channel: NotificationChannel): NativeChannel {
 }
 
 // Tapping a plugin notification always opens the app; there is no way to only dismiss it.
-function nativeContent(content: NotificationContent): LocalNotificationSchema {
+function nativeContent(content: NotificationContent, smallIcon: string | undefined): LocalNotificationSchema {
   return {
     id: content.id,
     title: content.title,
     body: content.body,
+    smallIcon,
     channelId: content.channel.id,
     sound: nativeSound(content.channel.sound),
     autoCancel: content.channel.autoCancel ?? true,
@@ -130,6 +131,7 @@ const granted = (state: string | undefined): boolean | undefined =>
 export class CapacitorNotifications implements Notifications {
   readonly android: AndroidNotificationSide | undefined;
   private channels: Set<string> | undefined;
+  private smallIcon: string | undefined;
 
   constructor(platform: string = Capacitor.getPlatform()) {
     this.android =
@@ -145,10 +147,12 @@ export class CapacitorNotifications implements Notifications {
         : undefined;
   }
 
-  // The default small icon is the plugin's "smallIcon" setting of the native project's config.
-  async init(_options: { defaultIcon: string }) {
+  async init(options: { defaultIcon: string }) {
     if (!Capacitor.isPluginAvailable('LocalNotifications'))
       throw new Error('Local notifications unavailable');
+    // The plugin looks a notification's icon up as a drawable unless the name carries its type
+    // ("mipmap/ic_launcher"); without one it falls back to a system info icon.
+    this.smallIcon = options.defaultIcon.replace(/^@/, '');
     if (this.android) {
       const { channels } = await LocalNotifications.listChannels();
       this.channels = new Set(channels.map((channel) => channel.id));
@@ -169,7 +173,7 @@ export class CapacitorNotifications implements Notifications {
     await this.ensureChannel(content.channel);
     // without the flag the plugin would open the exact-alarm page for a notification shown now
     await LocalNotifications.schedule({
-      notifications: [{ ...nativeContent(content), isExactNotification: false }],
+      notifications: [{ ...nativeContent(content, this.smallIcon), isExactNotification: false }],
     });
   }
 
@@ -193,7 +197,7 @@ export class CapacitorNotifications implements Notifications {
     await LocalNotifications.schedule({
       notifications: [
         {
-          ...nativeContent(request),
+          ...nativeContent(request, this.smallIcon),
           schedule,
           // Exact and mandatory: rejected rather than silently inexact, and never opening the
           // system page in the middle of a schedule; inexact never asks at all.

@@ -109,6 +109,7 @@ describe('CapacitorNotifications', () => {
         notifications: [
           expect.objectContaining({
             id: 1000,
+            smallIcon: 'mipmap/ic_launcher',
             channelId: 'azan_adhan_a',
             extra: { payload: 'azan:fajr' },
             schedule: { at, allowWhileIdle: true },
@@ -152,7 +153,11 @@ describe('CapacitorNotifications', () => {
     });
     expect(callsOf('createChannel')).toMatchObject([{ id: 'azan_silent', sound: 'silence.ogg' }]);
     expect(callsOf('schedule')).toEqual([
-      { notifications: [expect.objectContaining({ id: 1999, isExactNotification: false })] },
+      {
+        notifications: [
+          expect.objectContaining({ id: 1999, smallIcon: 'mipmap/ic_launcher', isExactNotification: false }),
+        ],
+      },
     ]);
     expect(callsOf('schedule')[0]).not.toHaveProperty('notifications.0.schedule');
   });

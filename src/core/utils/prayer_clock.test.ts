@@ -85,9 +85,11 @@ describe('nextPrayer', () => {
     expect(parts(next.at)).toEqual(at);
   });
 
-  it('takes the earliest kept slot whatever the list order', () => {
+  it('takes the earliest slot whatever the list order, today and tomorrow', () => {
     const shuffled = [slot('isha', '20:00'), slot('fajr', '04:52'), slot('dhuhr', '13:30')];
     expect(nextPrayer(shuffled, thursday(12, 0))?.slot.key).toBe('dhuhr');
+    // tomorrow's first by the clock, not by the list
+    expect(nextPrayer(shuffled, thursday(23, 0))?.slot.key).toBe('fajr');
   });
 
   it('never offers the Friday jamaat tomorrow', () => {

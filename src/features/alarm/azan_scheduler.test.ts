@@ -90,6 +90,8 @@ describe('AzanScheduler.reschedule', () => {
       [1003, 1004],
       [1014],
     ],
+    ['15:30, the instant of Asr', new Date(2026, 1, 25, 15, 30), [1003, 1004], [1013, 1014]],
+    ['17:35, the instant of the Maghrib reminder', new Date(2026, 1, 25, 17, 35), [1003, 1004], [1014]],
     ['23:00, after Isha', new Date(2026, 1, 25, 23, 0), [], []],
   ])('skips what has passed today at %s', async (_name, now, azans, reminders) => {
     const { fake, scheduler, calc } = await setup({ now });
@@ -386,6 +388,14 @@ describe('AzanScheduler permissions', () => {
       1,
     ],
     ['notifications refused', false, true, true, { notifications: false, exactAlarms: true }, 0],
+    [
+      'no answer to the exact-alarm question counts as allowed',
+      true,
+      undefined,
+      false,
+      { notifications: true, exactAlarms: true },
+      0,
+    ],
     [
       'no answer to the permission counts as allowed',
       undefined,

@@ -1,3 +1,4 @@
+import { CalculationMethod, Coordinates, PrayerTimes, Rounding } from 'adhan';
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../../core/utils/prayer_clock';
 import { areaChoices, PlaceController } from '../../providers/place';
@@ -85,6 +86,7 @@ describe('autoMethod', () => {
     ['Manama', 26.2, 50.6, 'tehran', 'shafi'],
     ['Kuwait City', 29.4, 48.0, 'tehran', 'shafi'],
     ['Abu Dhabi', 24.5, 54.4, 'dubai', 'shafi'],
+    ['Salwa, west of boxes 3 and 4', 24.7, 50.8, 'qatar', 'shafi'],
     ['Makkah', 21.4, 39.8, 'umm_al_qura', 'shafi'],
     ['Madinah', 24.47, 39.61, 'umm_al_qura', 'shafi'],
     ['Riyadh', 24.7, 46.7, 'umm_al_qura', 'shafi'],
@@ -145,6 +147,20 @@ describe('PrayerCalc method and school in force', () => {
     expect(timesOf({ method: 'muslim_world_league', madhab: 'auto' }).asr).toEqual(
       timesOf({ method: 'muslim_world_league', madhab: 'hanafi' }).asr,
     );
+  });
+
+  it('rounds to the nearest minute even where the convention rounds up (Singapore)', () => {
+    const jakarta = new PrayerCalc(-6.2, 106.8, { method: 'singapore', madhab: 'shafi' });
+    const params = CalculationMethod.Singapore();
+    params.rounding = Rounding.None;
+    const offsets: number[] = [];
+    for (let date = local(2026, 1, 1); date < local(2026, 3, 1); date = addDays(date, 1)) {
+      const raw = new PrayerTimes(new Coordinates(-6.2, 106.8), date, params);
+      const { times } = jakarta.day(date);
+      for (const key of prayerKeys) offsets.push(times[key].getTime() - raw[key].getTime());
+    }
+    expect(Math.max(...offsets.map(Math.abs))).toBeLessThanOrEqual(30_000);
+    expect(offsets.some((offset) => offset < 0)).toBe(true);
   });
 
   it('gives every method its own times, whole minutes each', () => {
