@@ -101,6 +101,16 @@ describe('KvrApi error messages', () => {
       { status: 502, body: '<html>Bad gateway</html>', headers: html },
       { api: 'Server error (502)', status: 502 },
     ],
+    [
+      '"Server error" from 400 on',
+      { status: 400, body: '<html>Bad request</html>', headers: html },
+      { api: 'Server error (400)', status: 400 },
+    ],
+    [
+      '"Request failed" for a page below 400',
+      { status: 304, body: '<html>Not modified</html>', headers: html },
+      { api: 'Request failed (304)', status: 304 },
+    ],
   ])('%s', async (_name, reply, expected) => {
     expect(await failureOf(kvrOf(replying(reply)).get('/x'))).toEqual(expected);
   });
@@ -159,6 +169,11 @@ describe('request addresses and bodies', () => {
       'nearby, one denomination',
       (a: ApiClient) => a.nearby(23, 90.5, 2.5, 'Sunni'),
       `GET ${base}/mosques/nearby?lat=23.0&lng=90.5&radius=2.5&denomination=Sunni`,
+    ],
+    [
+      'nearby, only "Any" leaves the denomination out',
+      (a: ApiClient) => a.nearby(23, 90.5, 1, 'any'),
+      `GET ${base}/mosques/nearby?lat=23.0&lng=90.5&radius=1.0&denomination=any`,
     ],
     ['a mosque id as one segment', (a: ApiClient) => a.mosque(12), `GET ${base}/mosques/12`],
     ['removing a favourite', (a: ApiClient) => a.removeFavorite(3), `DELETE ${base}/favorites/3`],

@@ -96,11 +96,15 @@ describe('ResilientClient against a local server', () => {
     expect(retries()).toBe(0);
   });
 
-  it('gives up on a GET after two broken connections', async () => {
+  it.each(['GET', 'HEAD'])('gives up on a %s after two broken connections', async (method) => {
     const server = await listen((req) => req.socket.destroy());
     const { timers, retries } = quickTimers();
     await expect(
-      new ResilientClient(webHttp, timers).send(get(`http://127.0.0.1:${server.port}/`)),
+      new ResilientClient(webHttp, timers).send({
+        method,
+        url: `http://127.0.0.1:${server.port}/`,
+        headers: {},
+      }),
     ).rejects.toMatchObject({ message: couldNotReachText, status: undefined });
     expect([server.hits(), retries()]).toEqual([2, 1]);
   });

@@ -44,6 +44,14 @@ describe('the next-prayer card', () => {
     ],
     ['a chosen school', 23.8, 90.4, 'auto', 'shafi', "University of Islamic Sciences, Karachi · Asr Shafi'i"],
     ['a method the list does not name', 23.8, 90.4, 'other', 'hanafi', 'other · Asr Hanafi'],
+    [
+      'a school other than Hanafi',
+      23.8,
+      90.4,
+      'karachi',
+      'maliki',
+      "University of Islamic Sciences, Karachi · Asr Shafi'i",
+    ],
   ])('%s: %s', (_, lat, lng, method, madhab, line) => {
     expect(nextCard(calcAt(lat, lng, method, madhab), new Date(2026, 2, 8, 12, 0)).method).toBe(line);
   });
