@@ -1,20 +1,16 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { appRoutes } from './app_routes';
 import { selectAtom, useAtomValue, useStore } from './core/state';
 import { AppTheme, brandOf } from './core/theme/app_theme';
 import { SheetHost } from './core/widgets/sheet';
 import { MainShell } from './features/shell/main_shell';
+import { WelcomeScreen } from './features/welcome/welcome_screen';
 import { clockProvider, servicesProvider } from './providers/root';
 import { settingsProvider } from './providers/settings';
 import { themeModeProvider } from './providers/theme_mode';
-
-// shown once per install: the shell's every start does not load it
-const WelcomeScreen = lazy(async () => ({
-  default: (await import('./features/welcome/welcome_screen')).WelcomeScreen,
-}));
 
 const onboardingDoneProvider = selectAtom(settingsProvider, (s) => s.onboardingDone);
 
@@ -54,18 +50,7 @@ export function MosqueApp() {
         <IonReactRouter>
           <IonRouterOutlet>
             <Routes>
-              <Route
-                path="/"
-                element={
-                  onboardingDone ? (
-                    <MainShell />
-                  ) : (
-                    <Suspense fallback={null}>
-                      <WelcomeScreen />
-                    </Suspense>
-                  )
-                }
-              />
+              <Route path="/" element={onboardingDone ? <MainShell /> : <WelcomeScreen />} />
               {appRoutes.map((route) => (
                 <Route key={route.path} path={route.path} element={route.element} />
               ))}
