@@ -561,7 +561,7 @@ async function main() {
         url: appUrl,
         chunks: chunks.app,
         // the shell follows the welcome page without a restart
-        pages: ['welcome_screen.tsx', 'main_shell.tsx', 'home_screen.tsx'],
+        pages: ['main_shell.tsx', 'home_screen.tsx', 'welcome_screen.tsx'],
       },
       {
         name: 'app: home tab (onboarded)',
@@ -569,7 +569,9 @@ async function main() {
         url: appUrl,
         prefs: onboarded,
         chunks: chunks.app,
-        pages: ['main_shell.tsx', 'home_screen.tsx'],
+        // the root view picks the welcome page or the shell in its first render, so both come with it
+        // (the welcome page loaded lazily cost a first start ~170 ms and saved the shell's start nothing)
+        pages: ['main_shell.tsx', 'home_screen.tsx', 'welcome_screen.tsx'],
       },
     ];
     const starts = new Map(targets.map((target) => [target.name, []]));
