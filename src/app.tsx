@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { appRoutes } from './app_routes';
 import { selectAtom, useAtomValue, useStore } from './core/state';
@@ -25,7 +25,8 @@ function useClockTicker() {
 function useAppliedTheme() {
   const mode = useAtomValue(themeModeProvider);
   const statusBar = useAtomValue(servicesProvider).statusBar;
-  useEffect(() => {
+  // before the browser paints, so the first frame already has the theme's colours (no flash, no fade-in)
+  useLayoutEffect(() => {
     const theme = AppTheme.of(mode);
     const palette = brandOf(theme);
     const root = document.documentElement;
