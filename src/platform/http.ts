@@ -49,13 +49,16 @@ function headersOf(response: Response): Record<string, string> {
   return out;
 }
 
-function fetchBackend(extraHeaders: Record<string, string>): HttpBackend {
+/** `agent`: the user agent sent unless the request names its own; none where the platform sends its own. */
+function fetchBackend(agent: string | undefined): HttpBackend {
   return {
     async open(request, signal) {
+      const { 'User-Agent': ownAgent, ...headers } = request.headers;
+      const sentAgent = agent === undefined ? undefined : (ownAgent ?? agent);
       // Built outside the try: a request that cannot be formed is not a network failure.
       const prepared = new Request(request.url, {
         method: request.method,
-        headers: { ...request.headers, ...extraHeaders },
+        headers: sentAgent === undefined ? headers : { ...headers, 'User-Agent': sentAgent },
         body: request.body && request.body.length > 0 ? new Uint8Array(request.body) : undefined,
         redirect: 'follow',
         signal,
@@ -88,10 +91,10 @@ function fetchBackend(extraHeaders: Record<string, string>): HttpBackend {
 
 // Browsers neither let a page set the user agent nor expose connection and idle time-outs: the
 // web build sends the browser's own agent and relies on the head and body bounds above it.
-export const webHttp = fetchBackend({}) satisfies HttpBackend;
+export const webHttp = fetchBackend(undefined) satisfies HttpBackend;
 
 // On the phone the native bridge carries fetch (CapacitorHttp), so the user agent goes out as set.
-export const nativeHttp = fetchBackend({ 'User-Agent': userAgent }) satisfies HttpBackend;
+export const nativeHttp = fetchBackend(userAgent) satisfies HttpBackend;
 
 export function platformHttp(): HttpBackend {
   return Capacitor.isNativePlatform() ? nativeHttp : webHttp;

@@ -224,6 +224,14 @@ describe('request addresses and bodies', () => {
     expect(await urlsOf(run)).toEqual([expected]);
   });
 
+  it.each(['..', '.', ''])('refuses %j as a path segment and sends nothing', async (slug) => {
+    const http = replying({ body: {} });
+    const kvr = kvrOf(http);
+    await expect((async () => kvr.campaign(slug))()).rejects.toThrow(ApiException);
+    await expect((async () => kvr.donationStatus(slug))()).rejects.toThrow('Not a valid identifier');
+    expect(http.requests).toEqual([]);
+  });
+
   it('writes body keys in order', async () => {
     const http = replying({ body: { token: 't', user: { name: 'N', email: 'e@x' } } });
     await apiOf(http).register('e@x', 'N', 'secret123');

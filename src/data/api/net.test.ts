@@ -153,14 +153,24 @@ describe('ResilientClient against a local server', () => {
     expect(retries()).toBe(0);
   });
 
-  it('names the app in the user agent on the phone', async () => {
+  it.each([
+    ['names the app on the phone', nativeHttp, undefined, 'Kelvora-App/1.0 (Android; Ionic)'],
+    ["sends a request's own agent on the phone", nativeHttp, 'Kelvora-App/1.0', 'Kelvora-App/1.0'],
+    ["leaves a request's own agent to the browser", webHttp, 'Kelvora-App/1.0', undefined],
+  ])('%s', async (_name, backend, own, expected) => {
     let agent: string | undefined;
     const server = await listen((req, res) => {
       agent = req.headers['user-agent'];
       res.end();
     });
-    await new ResilientClient(nativeHttp).send(get(`http://127.0.0.1:${server.port}/`));
-    expect(agent).toBe(userAgent);
+    const headers: Record<string, string> = own ? { 'User-Agent': own } : {};
+    await new ResilientClient(backend).send({
+      method: 'GET',
+      url: `http://127.0.0.1:${server.port}/`,
+      headers,
+    });
+    if (expected) expect(agent).toBe(expected);
+    else expect(agent).not.toMatch(/^Kelvora-App/);
     expect(userAgent).toBe('Kelvora-App/1.0 (Android; Ionic)');
   });
 });

@@ -179,5 +179,13 @@ export function withQuery(url: string, query: [string, string][]): string {
   return `${url}?${new URLSearchParams(query).toString()}`;
 }
 
-/** One service value as one path segment. */
-export const segment = (value: string | number) => encodeURIComponent(String(value));
+/**
+ * One service value as one path segment. "." and ".." (even escaped) would climb the address, and an
+ * empty value would name another endpoint, so they are refused.
+ */
+export function segment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..')
+    throw new ApiException(`Not a valid identifier: "${text}"`);
+  return encodeURIComponent(text);
+}

@@ -32,8 +32,8 @@ describe('PlaceNames', () => {
       body: [{ display_name: 'Sylhet, Bangladesh', lat: '24.9', lon: '91.9' }],
     }));
     const results = await new PlaceNames(base, http).search(' Sylhet ');
-    expect(http.requests.map((r) => [r.method, r.url])).toEqual([
-      ['GET', 'https://places.example/search?format=json&limit=10&q=Sylhet'],
+    expect(http.requests.map((r) => [r.method, r.url, r.headers['User-Agent']])).toEqual([
+      ['GET', 'https://places.example/search?format=json&limit=10&q=Sylhet', 'Kelvora-App/1.0'],
     ]);
     expect(results).toEqual([{ display_name: 'Sylhet, Bangladesh', lat: '24.9', lon: '91.9' }]);
   });

@@ -16,6 +16,7 @@ import {
   searchResults,
 } from './location_picker_logic';
 
+export const placesUserAgent = 'Kelvora-App/1.0';
 export const searchTimeoutMs = 12_000;
 export const reverseTimeoutMs = 10_000;
 
@@ -48,13 +49,12 @@ export class PlaceNames {
   private async getJson(pathAndQuery: string, timeoutMs: number): Promise<unknown> {
     const abort = new AbortController();
     const exchange = (async () => {
-      // The service asks callers to name themselves: the phone's transport sends the app's agent; a
-      // browser sends its own and would only add a preflight for a page-set one.
+      // The service asks callers to name themselves; a browser sends its own agent instead.
       const head = await this.backend.open(
         {
           method: 'GET',
           url: `${this.base}${pathAndQuery}`,
-          headers: { Accept: 'application/json' },
+          headers: { Accept: 'application/json', 'User-Agent': placesUserAgent },
         },
         abort.signal,
       );

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, useIonToast } from '@ionic/react';
 import { navigate } from 'ionicons/icons';
+import { errorText } from '../../core/errors';
 import { useAtomValue, useStore } from '../../core/state';
 import { PlaceController } from '../../providers/place';
 import { SettingsController } from '../../providers/settings';
@@ -26,8 +27,13 @@ export function WelcomeScreen() {
   const chooseArea = async () => {
     const area = await showAreaSheet(store);
     if (!area) return;
-    await PlaceController.of(store).choose(area);
-    await SettingsController.of(store).completeOnboarding();
+    try {
+      await PlaceController.of(store).choose(area);
+      await SettingsController.of(store).completeOnboarding();
+    } catch (error) {
+      // a store that cannot be written is rare, but the user must hear of it
+      void presentToast({ message: errorText(error), duration: 4000, position: 'bottom' });
+    }
   };
 
   return (
