@@ -95,6 +95,9 @@ const wholeMinute = (time: Date): Date => new Date(Math.round(time.getTime() / m
 const asrInOrder = (times: PrayerTimes): boolean => times.dhuhr < times.asr && times.asr < times.maghrib;
 
 export class PrayerCalc {
+  // the strip and the countdowns ask for the same few days every second
+  private readonly days = new Map<string, DayTimes>();
+
   constructor(
     readonly lat: number,
     readonly lng: number,
@@ -126,6 +129,16 @@ export class PrayerCalc {
 
   /** The times of the date's calendar day; its time of day is ignored. */
   day(date: Date, { sehriPrecautionMin = 0, iftarOffsetMin = 0 } = {}): DayTimes {
+    const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()} ${sehriPrecautionMin} ${iftarOffsetMin}`;
+    const known = this.days.get(key);
+    if (known) return known;
+    if (this.days.size >= 64) this.days.clear();
+    const computed = this.computeDay(date, sehriPrecautionMin, iftarOffsetMin);
+    this.days.set(key, computed);
+    return computed;
+  }
+
+  private computeDay(date: Date, sehriPrecautionMin: number, iftarOffsetMin: number): DayTimes {
     const calendarDay = new Date(date.getFullYear(), date.getMonth(), date.getDate());
     const params = this._params;
     const times = new PrayerTimes(new Coordinates(this.lat, this.lng), calendarDay, params);

@@ -1,15 +1,16 @@
 import { IonPage, StackContext } from '@ionic/react';
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 import { useAtom, useAtomValue, useStore } from '../../core/state';
 import { tabProvider } from '../../providers/catalog';
 import { stringsProvider } from '../../providers/theme_mode';
+import { ViewShownContext } from '../../widgets/use_now';
 import { HomeScreen } from '../home/home_screen';
 import { HeaderStrip } from '../more/header_strip';
 import { AppBottomNav, tabPanelId } from './app_bottom_nav';
 import { afterFirstFrame, watchShell } from './shell_sync';
 import './shell.css';
 
-// The first tab comes with the shell; the others load at once beside it.
+// The first tab comes with the shell; the others load once its first frame is painted.
 const FindScreen = lazy(() => import('../find/find_screen').then((m) => ({ default: m.FindScreen })));
 const QuranHomeScreen = lazy(() =>
   import('../quran/quran_screen').then((m) => ({ default: m.QuranHomeScreen })),
@@ -30,18 +31,38 @@ const tabs: readonly ComponentType[] = [
   MoreScreen,
 ];
 
+// Kept from re-rendering when the shown tab changes: only the panels' visibility does.
+const TabBody = memo(function TabBody({ Tab }: { Tab: ComponentType }) {
+  return (
+    <StackContext.Provider value={detachedStack}>
+      <Suspense fallback={null}>
+        <Tab />
+      </Suspense>
+    </StackContext.Provider>
+  );
+});
+
 /** The frame after the welcome flow: the header strip, five live tabs and the bottom bar. */
 export function MainShell() {
   const store = useStore();
   const [index, setIndex] = useAtom(tabProvider);
   const strings = useAtomValue(stringsProvider);
+  // until then only the tab shown is built, so the other tabs' code waits for the first paint
+  const [allTabs, setAllTabs] = useState(false);
+  const built = useRef(new Set<number>());
+  built.current.add(index);
 
   useEffect(() => watchShell(store), [store]);
 
   useEffect(() => {
     let shown = true;
     // after the first frame has been painted
-    const frame = requestAnimationFrame(() => setTimeout(() => void afterFirstFrame(store, () => shown)));
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (shown) setAllTabs(true);
+        void afterFirstFrame(store, () => shown);
+      }),
+    );
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
@@ -62,11 +83,9 @@ export function MainShell() {
             hidden={i !== index}
             inert={i !== index}
           >
-            <StackContext.Provider value={detachedStack}>
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
-            </StackContext.Provider>
+            <ViewShownContext.Provider value={i === index}>
+              {(allTabs || built.current.has(i)) && <TabBody Tab={Tab} />}
+            </ViewShownContext.Provider>
           </section>
         ))}
       </div>
