@@ -97,6 +97,20 @@ test.describe('the tab shell', () => {
     ).toBe(scrolled);
   });
 
+  test('a tab shown again shows the current time at once', async ({ page }) => {
+    await openShell(page);
+    await tab(page, 'Prayer').click();
+    const countdown = panel(page, 3).getByRole('timer');
+    await expect(countdown).toContainText('04:');
+    await tab(page, 'Home').click();
+    await page.clock.pauseAt(new Date(beforeFajr.getTime() + 10 * 60_000));
+    await page.clock.runFor(1000);
+    await expect(strip(page)).toHaveText('Next Fajr 5:09 AM · in 04:28:59');
+    // the clock stands still: only the time taken on showing can read this
+    await tab(page, 'Prayer').click();
+    await expect(countdown).toHaveText('04:28:59');
+  });
+
   test('the bottom bar in Bangla', async ({ page }) => {
     await openShell(page, { prefs: { ...onboardedInPaltan, language: 'bn' } });
     await expect(page.locator('.kv-bottom-nav').getByRole('tab')).toHaveText([
