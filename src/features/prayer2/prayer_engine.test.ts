@@ -206,6 +206,15 @@ describe('PrayerCalc.day', () => {
     expect(ramadan.times.iftar.getTime() - plain.maghrib.getTime()).toBe(3 * minute);
   });
 
+  it('answers alike when asked again, over more days than it keeps', () => {
+    const asked = new PrayerCalc(23.8103, 90.4125, auto);
+    const dates = Array.from({ length: 100 }, (_, i) => local(2026, 1, 1 + i));
+    const first = dates.map((date) => asked.day(date).times);
+    const again = dates.map((date) => asked.day(date).times);
+    expect(again).toEqual(first);
+    expect(first).toEqual(dates.map((date) => new PrayerCalc(23.8103, 90.4125, auto).day(date).times));
+  });
+
   it('ignores the time of day', () => {
     expect(dhaka.day(local(2026, 3, 1, 23, 59)).times).toEqual(dhaka.day(local(2026, 3, 1)).times);
   });
