@@ -1,14 +1,5 @@
 import { IonPage, StackContext } from '@ionic/react';
-import {
-  type ComponentType,
-  lazy,
-  memo,
-  Suspense,
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 import { useAtom, useAtomValue, useStore } from '../../core/state';
 import { tabProvider } from '../../providers/catalog';
 import { stringsProvider } from '../../providers/theme_mode';
@@ -68,8 +59,7 @@ export function MainShell() {
     // after the first frame has been painted
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        // built in slices that leave the page free to answer a tap
-        if (shown) startTransition(() => setAllTabs(true));
+        if (shown) setAllTabs(true);
         void afterFirstFrame(store, () => shown);
       }),
     );
