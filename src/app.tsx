@@ -6,6 +6,7 @@ import { appRoutes } from './app_routes';
 import { selectAtom, useAtomValue, useStore } from './core/state';
 import { AppTheme, brandOf } from './core/theme/app_theme';
 import { SheetHost } from './core/widgets/sheet';
+import { SnackBarHost } from './core/widgets/snack_bar';
 import { MainShell } from './features/shell/main_shell';
 import { WelcomeScreen } from './features/welcome/welcome_screen';
 import { clockProvider, servicesProvider } from './providers/root';
@@ -60,6 +61,7 @@ export function MosqueApp() {
         </IonReactRouter>
       </div>
       <SheetHost />
+      <SnackBarHost />
     </IonApp>
   );
 }

@@ -1,9 +1,22 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
-import { FakeHttp, type HttpBackend, platformHttp } from './http';
-import { FakeLocation, type Location, platformLocation } from './location';
-import { FakeNotifications, type Notifications, platformNotifications } from './notifications';
-import { capacitorSecureStore, FakeSecureStore, type SecureStore } from './secure_store';
-import { FakeStatusBar, platformStatusBar, type StatusBar } from './status_bar';
+import { type Clipboard, platformClipboard } from './clipboard';
+import { FakeClipboard } from './clipboard/fake';
+import { type Haptics, platformHaptics } from './haptics';
+import { FakeHaptics } from './haptics/fake';
+import { type HttpBackend, platformHttp } from './http';
+import { FakeHttp } from './http/fake';
+import { type Launcher, platformLauncher } from './launcher';
+import { FakeLauncher } from './launcher/fake';
+import { type Location, platformLocation } from './location';
+import { FakeLocation } from './location/fake';
+import { type Notifications, platformNotifications } from './notifications';
+import { FakeNotifications } from './notifications/fake';
+import { platformSecureStore, type SecureStore } from './secure_store';
+import { FakeSecureStore } from './secure_store/fake';
+import { platformShare, type Share } from './share';
+import { FakeShare } from './share/fake';
+import { platformStatusBar, type StatusBar } from './status_bar';
+import { FakeStatusBar } from './status_bar/fake';
 
 export interface PlatformServices {
   secureStore: SecureStore;
@@ -11,15 +24,23 @@ export interface PlatformServices {
   statusBar: StatusBar;
   http: HttpBackend;
   notifications: Notifications;
+  launcher: Launcher;
+  clipboard: Clipboard;
+  share: Share;
+  haptics: Haptics;
 }
 
 export function platformServices(): PlatformServices {
   return {
-    secureStore: capacitorSecureStore,
+    secureStore: platformSecureStore(),
     location: platformLocation(),
-    statusBar: platformStatusBar,
+    statusBar: platformStatusBar(),
     http: platformHttp(),
     notifications: platformNotifications(),
+    launcher: platformLauncher(),
+    clipboard: platformClipboard(),
+    share: platformShare(),
+    haptics: platformHaptics(),
   };
 }
 
@@ -29,6 +50,10 @@ export interface FakeServices extends PlatformServices {
   statusBar: FakeStatusBar;
   http: FakeHttp;
   notifications: FakeNotifications;
+  launcher: FakeLauncher;
+  clipboard: FakeClipboard;
+  share: FakeShare;
+  haptics: FakeHaptics;
 }
 
 export function fakeServices(): FakeServices {
@@ -38,5 +63,9 @@ export function fakeServices(): FakeServices {
     statusBar: new FakeStatusBar(),
     http: new FakeHttp(),
     notifications: new FakeNotifications(),
+    launcher: new FakeLauncher(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
+    haptics: new FakeHaptics(),
   };
 }

@@ -1,6 +1,7 @@
 // A fresh store bound the way start-up binds it, over in-memory fakes.
 import { createStore } from '../core/state';
-import { fakePrefs, type PrefValue } from '../platform/prefs';
+import type { PrefValue } from '../platform/prefs';
+import { fakePrefs } from '../platform/prefs/fake';
 import { type FakeServices, fakeServices } from '../platform/services';
 import { bindRoot } from '../providers/root';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Mosque } from '../../data/models/models';
-import { FakeNotifications } from '../../platform/notifications';
+import { FakeNotifications } from '../../platform/notifications/fake';
 import { NotificationService } from './notification_service';
 
 const allTimes = {

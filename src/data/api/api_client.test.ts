@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, type FakeReply, HttpNetworkError } from '../../platform/http';
+import { HttpNetworkError } from '../../platform/http';
+import { FakeHttp, type FakeReply } from '../../platform/http/fake';
 import { ApiClient, ApiException, AuthSession, couldNotReachText, TimeoutError } from './api_client';
 import { KvrApi } from './kvr_api';
 

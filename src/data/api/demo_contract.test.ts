@@ -1,7 +1,7 @@
 // The clients against the demo service over a real connection: the shapes both sides agree on.
 import { describe, expect, it } from 'vitest';
 import { withDemoServer } from '../../../demo/testing/demo_server';
-import { webHttp } from '../../platform/http';
+import { webHttp } from '../../platform/http/web';
 import { ApiClient, ApiException } from './api_client';
 import { KvrApi } from './kvr_api';
 

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { nativeHttp, userAgent, webHttp } from '../../platform/http';
+import { userAgent } from '../../platform/http';
+import { nativeHttp } from '../../platform/http/native';
+import { webHttp } from '../../platform/http/web';
 import { ApiException, couldNotReachText } from './api_exception';
 import { bodyText, ResilientClient, type Timers } from './net';
 

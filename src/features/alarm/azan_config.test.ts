@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePrefs } from '../../platform/prefs';
+import { fakePrefs } from '../../platform/prefs/fake';
 import { loadAzanConfig } from './azan_config';
 
 const allOn = { fajr: true, dhuhr: true, asr: true, maghrib: true, isha: true };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationService } from '../../core/notifications/notification_service';
-import { FakeNotifications, type ScheduleRequest } from '../../platform/notifications';
+import type { ScheduleRequest } from '../../platform/notifications';
+import { FakeNotifications } from '../../platform/notifications/fake';
 import { DayTimes, dayTimeKeys } from '../prayer2/prayer_engine';
 import { AzanConfig, type AzanConfigFields } from './azan_config';
 import { AzanScheduler, type AzanTimes } from './azan_scheduler';

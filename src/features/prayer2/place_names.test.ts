@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Timers } from '../../data/api/net';
-import { FakeHttp, HttpNetworkError } from '../../platform/http';
+import { HttpNetworkError } from '../../platform/http';
+import { FakeHttp } from '../../platform/http/fake';
 import { placeProvider } from '../../providers/place';
 import { makeTestStore } from '../../test_support/store';
 import { chooseResult, locateWithLabel, PlaceNames } from './place_names';

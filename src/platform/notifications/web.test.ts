@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type NotificationChannel, type ScheduleRequest, WebNotifications } from './notifications';
-import { MemoryPrefsBackend } from './prefs';
+import { MemoryPrefsBackend } from '../prefs/fake';
+import type { NotificationChannel, ScheduleRequest } from './index';
+import { WebNotifications } from './web';
 
 const posted: { title: string; body?: string; tag?: string }[] = [];
 

@@ -1,6 +1,8 @@
 // Typed key-value preferences. Every key is loaded into memory when the store opens, so reads are
 // synchronous; writes go through to the platform and are awaited.
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { nativePrefsBackend } from './native';
+import { webPrefsBackend } from './web';
 
 /** Raw text storage under the typed store: Capacitor on a phone (localStorage on the web). */
 export interface PrefsBackend {
@@ -10,54 +12,19 @@ export interface PrefsBackend {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorPrefsBackend = {
-  async keys() {
-    return (await Preferences.keys()).keys;
-  },
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-} satisfies PrefsBackend;
-
-/** In-memory backend for tests; `failWrites` makes every write reject. */
-export class MemoryPrefsBackend implements PrefsBackend {
-  readonly data = new Map<string, string>();
-  failWrites = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    if (this.failWrites) throw new Error('write failed');
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    if (this.failWrites) throw new Error('write failed');
-    this.data.delete(key);
-  }
+export function platformPrefsBackend(): PrefsBackend {
+  return Capacitor.isNativePlatform() ? nativePrefsBackend : webPrefsBackend;
 }
 
 export type PrefValue = string | boolean | number | string[];
-type Kind = 's' | 'b' | 'i' | 'd' | 'l';
+export type PrefKind = 's' | 'b' | 'i' | 'd' | 'l';
 
 // Each value is stored with its kind, so a value of the wrong kind reads as absent.
-function encode(kind: Kind, value: PrefValue): string {
+export function encodePref(kind: PrefKind, value: PrefValue): string {
   return `${kind}:${kind === 's' ? value : JSON.stringify(value)}`;
 }
 
-function decode(raw: string): { kind: Kind; value: PrefValue } | undefined {
+function decode(raw: string): { kind: PrefKind; value: PrefValue } | undefined {
   const kind = raw.slice(0, 2);
   const body = raw.slice(2);
   try {
@@ -106,11 +73,11 @@ export interface Prefs {
 }
 
 export class PrefsStore implements Prefs {
-  private readonly values = new Map<string, { kind: Kind; value: PrefValue }>();
+  private readonly values = new Map<string, { kind: PrefKind; value: PrefValue }>();
 
   private constructor(private readonly backend: PrefsBackend) {}
 
-  static async open(backend: PrefsBackend = capacitorPrefsBackend): Promise<PrefsStore> {
+  static async open(backend: PrefsBackend = platformPrefsBackend()): Promise<PrefsStore> {
     const store = new PrefsStore(backend);
     const keys = await backend.keys();
     const raws = await Promise.all(keys.map((key) => backend.get(key)));
@@ -128,7 +95,7 @@ export class PrefsStore implements Prefs {
   keys() {
     return [...this.values.keys()];
   }
-  private read(key: string, kind: Kind): PrefValue | undefined {
+  private read(key: string, kind: PrefKind): PrefValue | undefined {
     const entry = this.values.get(key);
     return entry?.kind === kind ? entry.value : undefined;
   }
@@ -149,9 +116,9 @@ export class PrefsStore implements Prefs {
     const list = this.read(key, 'l') as string[] | undefined;
     return list ? [...list] : undefined;
   }
-  private async write(key: string, kind: Kind, value: PrefValue) {
+  private async write(key: string, kind: PrefKind, value: PrefValue) {
     this.values.set(key, { kind, value });
-    await this.backend.set(key, encode(kind, value));
+    await this.backend.set(key, encodePref(kind, value));
   }
   setString(key: string, value: string) {
     return this.write(key, 's', value);
@@ -173,25 +140,4 @@ export class PrefsStore implements Prefs {
     this.values.delete(key);
     await this.backend.remove(key);
   }
-}
-
-/** A store over memory, for tests: values are given already typed. */
-export async function fakePrefs(
-  initial: Record<string, PrefValue> = {},
-): Promise<{ prefs: PrefsStore; backend: MemoryPrefsBackend }> {
-  const backend = new MemoryPrefsBackend();
-  for (const [key, value] of Object.entries(initial)) {
-    const kind: Kind =
-      typeof value === 'string'
-        ? 's'
-        : typeof value === 'boolean'
-          ? 'b'
-          : Array.isArray(value)
-            ? 'l'
-            : Number.isInteger(value)
-              ? 'i'
-              : 'd';
-    backend.data.set(key, encode(kind, value));
-  }
-  return { prefs: await PrefsStore.open(backend), backend };
 }

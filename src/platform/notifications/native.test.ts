@@ -1,6 +1,7 @@
 // The phone adapter against a stand-in of the plugin: what reaches the plugin is what Android acts on.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorNotifications, type NotificationChannel } from './notifications';
+import type { NotificationChannel } from './index';
+import { CapacitorNotifications } from './native';
 
 const plugin = vi.hoisted(() => ({
   calls: [] as [string, unknown][],

@@ -1,0 +1,60 @@
+// fetch as the platform's HTTP client; the phone's bridge carries it natively.
+import type { HttpBackend } from './index';
+
+/** A socket, TLS handshake or request failure of the platform's HTTP client. */
+export class HttpNetworkError extends Error {
+  override readonly name = 'HttpNetworkError';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+export const userAgent = 'Kelvora-App/1.0 (Android; Ionic)';
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/** `agent`: the user agent sent unless the request names its own; none where the platform sends its own. */
+export function fetchBackend(agent: string | undefined): HttpBackend {
+  return {
+    async open(request, signal) {
+      const { 'User-Agent': ownAgent, ...headers } = request.headers;
+      const sentAgent = agent === undefined ? undefined : (ownAgent ?? agent);
+      // Built outside the try: a request that cannot be formed is not a network failure.
+      const prepared = new Request(request.url, {
+        method: request.method,
+        headers: sentAgent === undefined ? headers : { ...headers, 'User-Agent': sentAgent },
+        body: request.body && request.body.length > 0 ? new Uint8Array(request.body) : undefined,
+        redirect: 'follow',
+        signal,
+      });
+      let response: Response;
+      try {
+        response = await fetch(prepared);
+      } catch (error) {
+        if (signal.aborted) throw signal.reason;
+        throw new HttpNetworkError(error);
+      }
+      return {
+        status: response.status,
+        reasonPhrase: response.statusText,
+        headers: headersOf(response),
+        redirected: response.redirected,
+        url: response.url || request.url,
+        async readBody() {
+          try {
+            return new Uint8Array(await response.arrayBuffer());
+          } catch (error) {
+            if (signal.aborted) throw signal.reason;
+            throw new HttpNetworkError(error);
+          }
+        },
+      };
+    },
+  };
+}
