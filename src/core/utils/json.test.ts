@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { entriesInTextOrder, keysInTextOrder, money, str, toD, toI } from './json';
+import {
+  entriesInTextOrder,
+  keysInTextOrder,
+  money,
+  parseStoredJson,
+  parseStoredRecord,
+  str,
+  toD,
+  toI,
+} from './json';
 
 describe('service data coercion', () => {
   it.each([
@@ -58,5 +67,20 @@ describe('keys in the order of the text', () => {
       '2',
       '1',
     ]);
+  });
+});
+
+describe('records kept as JSON text in a preference', () => {
+  it.each([
+    [undefined, undefined, undefined],
+    ['', undefined, undefined],
+    ['{"name":"Amina"', undefined, undefined],
+    ['null', null, undefined],
+    ['[1,2]', [1, 2], undefined],
+    ['"text"', 'text', undefined],
+    ['{"name":"Amina","on":true}', { name: 'Amina', on: true }, { name: 'Amina', on: true }],
+  ])('%j holds %j, as a record %j', (text, value, record) => {
+    expect(parseStoredJson(text)).toEqual(value);
+    expect(parseStoredRecord(text)).toEqual(record);
   });
 });

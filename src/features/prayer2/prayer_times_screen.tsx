@@ -213,7 +213,11 @@ export function PrayerTimesScreen() {
     >
       {!calc ? (
         <div className="kv-no-place">
-          <button type="button" className="kv-filled-button" onClick={() => void showLocationPicker()}>
+          <button
+            type="button"
+            className="kv-pill-button is-primary is-large"
+            onClick={() => void showLocationPicker()}
+          >
             <IonIcon icon={locate} aria-hidden="true" />
             <span>Set your location</span>
           </button>
