@@ -1,8 +1,26 @@
 // The body of a shell tab: our own header over a plain scrolling column. Every tab is built at shell
 // start, and Ionic's page, toolbar and content components cost far more to set up than these few
-// elements; a hidden tab's column keeps its scroll position by itself.
-import type { ReactNode, Ref } from 'react';
+// elements; a hidden tab's column keeps its scroll position by itself. A tab built hidden renders its
+// body a task after its header.
+import { type ReactNode, type Ref, useContext, useEffect, useState } from 'react';
+import { yieldToMain } from '../core/utils/yield_to_main';
+import { ViewShownContext } from './use_now';
 import './tab_page.css';
+
+/** Whether a body built while hidden may render yet: one task after its header, so the two slice apart. */
+function useBodyReady(): boolean {
+  const shown = useContext(ViewShownContext);
+  const [ready, setReady] = useState(shown);
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    void yieldToMain().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, [ready]);
+  return ready || shown;
+}
 
 export interface TabPageProps {
   title: ReactNode;
@@ -16,6 +34,7 @@ export interface TabPageProps {
 }
 
 export function TabPage({ title, actions, below, className, scrollRef, children }: TabPageProps) {
+  const bodyReady = useBodyReady();
   return (
     <div className={className ? `kv-tab-page ${className}` : 'kv-tab-page'}>
       <header className="kv-tab-page__header">
@@ -24,7 +43,7 @@ export function TabPage({ title, actions, below, className, scrollRef, children 
       </header>
       {below}
       <div className="kv-tab-page__scroll" ref={scrollRef}>
-        {children}
+        {bodyReady && children}
       </div>
     </div>
   );
