@@ -7,19 +7,22 @@ import { yieldToMain } from '../core/utils/yield_to_main';
 import { ViewShownContext } from './use_now';
 import './tab_page.css';
 
-/** Whether a body built while hidden may render yet: one task after its header, so the two slice apart. */
-function useBodyReady(): boolean {
+/**
+ * How many of a view's `parts` may render: all of them while it is shown; built hidden, `first` at
+ * once and one more in each following task, so that a hidden tab builds in slices.
+ */
+export function useSlices(parts: number, first = 1): number {
   const shown = useContext(ViewShownContext);
-  const [ready, setReady] = useState(shown);
+  const [count, setCount] = useState(shown ? parts : first);
   useEffect(() => {
-    if (ready) return;
+    if (count >= parts) return;
     let alive = true;
-    void yieldToMain().then(() => alive && setReady(true));
+    void yieldToMain().then(() => alive && setCount((n) => n + 1));
     return () => {
       alive = false;
     };
-  }, [ready]);
-  return ready || shown;
+  }, [count, parts]);
+  return shown ? parts : count;
 }
 
 export interface TabPageProps {
@@ -34,7 +37,8 @@ export interface TabPageProps {
 }
 
 export function TabPage({ title, actions, below, className, scrollRef, children }: TabPageProps) {
-  const bodyReady = useBodyReady();
+  // built hidden, the body comes a task after the header
+  const bodyReady = useSlices(1, 0) > 0;
   return (
     <div className={className ? `kv-tab-page ${className}` : 'kv-tab-page'}>
       <header className="kv-tab-page__header">
