@@ -2,10 +2,11 @@
 import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
+import { quranRoutes } from './features/quran/quran_routes';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
 }
 
-export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute];
+export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute, ...quranRoutes];
