@@ -90,7 +90,9 @@ test.describe("the followed mosque's prayer page", () => {
       place: 'At sea',
       manual_place: true,
     });
-    await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toBeVisible();
+    await expect(
+      page.locator('.kv-prayer-page').getByText('No mosques in this radius. Widen the search in Settings.'),
+    ).toBeVisible();
     await expect(
       page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times' }),
     ).toBeVisible();
