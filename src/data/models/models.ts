@@ -1,6 +1,6 @@
 // Mosques, their jamaat times and reviews, read tolerantly from the service's untidy JSON.
 
-import { roundHalfAway } from '../../core/utils/geo';
+import { asLatitude, asLongitude, roundHalfAway } from '../../core/utils/geo';
 import { isJsonObject, type JsonRecord, parseDecimal, parseWhole, str } from '../../core/utils/json';
 import { ClockTime, isOpenAt, type PrayerSlot, type PrayerSlotKey } from '../../core/utils/prayer_clock';
 
@@ -215,8 +215,8 @@ export class Mosque {
       area: text(json.area) ?? '',
       city: text(json.city) ?? '',
       country: text(json.country) ?? '',
-      latitude: asDouble(first(json, 'latitude', 'lat')) ?? 0,
-      longitude: asDouble(first(json, 'longitude', 'lng', 'lon')) ?? 0,
+      latitude: asLatitude(asDouble(first(json, 'latitude', 'lat'))) ?? 0,
+      longitude: asLongitude(asDouble(first(json, 'longitude', 'lng', 'lon'))) ?? 0,
       denomination: text(json.denomination) ?? '',
       capacity: asInt(json.capacity),
       yearEstablished: asInt(first(json, 'year_established', 'established')),
