@@ -11,6 +11,7 @@ import {
   time,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { own } from '../core/utils/json';
 import { formatClock, type PrayerSlot } from '../core/utils/prayer_clock';
 import { reminderOn } from './widgets_logic';
 import './shared_views.css';
@@ -56,7 +57,11 @@ export function PrayerScheduleList({
               className="kv-schedule-row"
               data-highlight={slot.key === highlight || undefined}
             >
-              <IonIcon className="kv-schedule-row__icon" icon={slotIcons[slot.key] ?? time} aria-hidden />
+              <IonIcon
+                className="kv-schedule-row__icon"
+                icon={own(slotIcons, slot.key) ?? time}
+                aria-hidden
+              />
               <div className="kv-schedule-row__names">
                 <span className="kv-schedule-row__label">{slot.label}</span>
                 <span className="kv-schedule-row__arabic" lang={slot.key === 'jummah' ? undefined : 'ar'}>

@@ -16,8 +16,18 @@ describe('thumbAddress', () => {
     expect(thumbAddress(' /storage/x.jpg ')).toMatch(/^http:\/\/127\.0\.0\.1:8787\/storage\/x\.jpg$/);
   });
 
+  it.each(['httpjs:alert(1)', 'javascript:alert(1)', 'data:image/png;base64,AAAA'])(
+    'loads nothing for %j',
+    (url) => {
+      expect(thumbAddress(url)).toBeUndefined();
+    },
+  );
+
   it.each([
     ['https://cdn.example/m.jpg', 'https://cdn.example/m.jpg'],
+    ['HTTPS://cdn.example/y.png', 'HTTPS://cdn.example/y.png'],
+    ['httpjs:alert(1)', undefined],
+    ['javascript:alert(1)', undefined],
     ['storage/x.jpg', undefined],
   ])('when the address cannot be made absolute keeps %j only if it is http', (url, expected) => {
     const failing = () => {

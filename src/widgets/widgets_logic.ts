@@ -1,4 +1,5 @@
 // The shared views' small rules, kept apart from the views so that they can be tested.
+import { own } from '../core/utils/json';
 import { KvrApi } from '../data/api/kvr_api';
 
 let addressClient: KvrApi | undefined;
@@ -23,10 +24,10 @@ export function thumbAddress(
   try {
     return absolute(trimmed) || undefined;
   } catch {
-    return trimmed.startsWith('http') ? trimmed : undefined;
+    return /^https?:\/\//i.test(trimmed) ? trimmed : undefined;
   }
 }
 
 /** A reminder counts as on unless the map says false for its key. */
 export const reminderOn = (reminders: Readonly<Record<string, boolean>>, key: string): boolean =>
-  reminders[key] !== false;
+  own(reminders, key) !== false;

@@ -2,7 +2,9 @@
 import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBack, chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
+import type { S } from '../../core/l10n/strings';
 import { type Store, selectAtom, useAtomValue, useStore } from '../../core/state';
+import { reportFailure } from '../../core/widgets/save_failure';
 import { showSheet } from '../../core/widgets/sheet';
 import type { Mosque } from '../../data/models/models';
 import { focusMosqueIdProvider, focusMosqueProvider, searchedMosquesProvider } from '../../providers/catalog';
@@ -49,7 +51,7 @@ function MosqueChooser({ mosques, onPick }: { mosques: readonly Mosque[]; onPick
 }
 
 /** Follows the mosque chosen from the current search results; a dismissed sheet changes nothing. */
-async function _pickMosque(store: Store): Promise<void> {
+async function _pickMosque(store: Store, strings: S): Promise<void> {
   const mosques = store.get(searchedMosquesProvider);
   const id = await showSheet<number>((answer) => <MosqueChooser mosques={mosques} onPick={answer} />, {
     heights: [0.7],
@@ -57,7 +59,7 @@ async function _pickMosque(store: Store): Promise<void> {
   });
   if (id === undefined) return;
   store.set(focusMosqueIdProvider, id);
-  await store.get(prefsProvider).setInt('focus_mosque', id);
+  await reportFailure(store.get(prefsProvider).setInt('focus_mosque', id), strings);
 }
 
 export function PrayerScreen() {
@@ -113,7 +115,7 @@ export function PrayerScreen() {
             <button
               type="button"
               className="kv-prayer-header__mosque is-choosable"
-              onClick={() => void _pickMosque(store)}
+              onClick={() => void _pickMosque(store, strings)}
             >
               <span>{line}</span>
               <IonIcon icon={chevronDown} aria-hidden />
@@ -136,7 +138,9 @@ export function PrayerScreen() {
           reminders={reminders}
           fridayLabel={strings.friday}
           header={dayRow}
-          onToggle={(key, on) => void SettingsController.of(store).setPrayerReminder(key, on)}
+          onToggle={(key, on) =>
+            void reportFailure(SettingsController.of(store).setPrayerReminder(key, on), strings)
+          }
         />
       </IonContent>
     </IonPage>
