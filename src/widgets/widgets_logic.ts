@@ -31,3 +31,17 @@ export function thumbAddress(
 /** A reminder counts as on unless the map says false for its key. */
 export const reminderOn = (reminders: Readonly<Record<string, boolean>>, key: string): boolean =>
   own(reminders, key) !== false;
+
+/** The rows to draw, [start, end), for a scroll position: those on screen and `overscan` either side. */
+export function windowRange(
+  count: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewHeight: number,
+  overscan = 8,
+): readonly [number, number] {
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
+  const start = Math.max(0, Math.min(count, first - overscan));
+  const end = Math.min(count, first + Math.ceil(viewHeight / rowHeight) + overscan);
+  return [start, Math.max(start, end)];
+}
