@@ -157,6 +157,23 @@ describe('the season of a reply', () => {
     expect(season?.hijriYear).toBe(1448);
   });
 
+  it.each([
+    [180, 180, 30, 180, 180, 30],
+    [-180, '-180', 29, -180, -180, 29],
+    [181, 181, 28, 0, 0, 29],
+    [1e12, '-1e12', 1e9, 0, 0, 30],
+    ['12abc', null, '31', 0, 0, 30],
+  ])('reads offsets %j, %j and days %j as %j, %j and %j', (sehri, iftar, days, ...expected) => {
+    const season = seasonFromReply(
+      { meta: { start: '2026-02-18', days, sehri_precaution_min: sehri, iftar_offset_min: iftar } },
+      undefined,
+      undefined,
+    );
+    expect([season?.sehriPrecautionMin, season?.iftarOffsetMin, season?.days]).toEqual(expected);
+    // Rajab of the next year is never a day of this Ramadan, however long the service says it is
+    expect(season?.contains(new Date(2027, 0, 10))).toBe(false);
+  });
+
   it('keeps the offsets of a reply it does not trust, and never marks the estimate as set by hand', () => {
     const season = seasonFromReply(
       { meta: { start: '2026-02-19', hijri_year: 1447, start_overridden: true, ...offsets } },
