@@ -11,6 +11,7 @@ interface DemoAccount {
 // the demo accounts' passwords live in the fixture alone
 const accounts: DemoAccount[] = JSON.parse(readFileSync('demo/fixtures/accounts.json', 'utf8'));
 const farhana = accounts.find((account) => account.email === 'farhana@example.com')!;
+const karim = accounts.find((account) => account.email === 'karim@example.com')!;
 
 const savedStarMosque = JSON.stringify([
   { id: 2, name: 'Star Mosque (Tara Masjid)', latitude: 23.7158, longitude: 90.4012 },
@@ -84,6 +85,24 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Create account' }).first().dblclick();
     await expect(page.getByRole('heading', { name: 'Nadia Islam' })).toBeVisible();
     expect(registers).toHaveLength(1);
+  });
+
+  test('a signed-in user writes a review that the mosque then shows', async ({ page }) => {
+    await start(page, '/account', { auth: 'none' });
+    await fillAuth(page, karim.email, karim.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: karim.name })).toBeVisible();
+    await page.goto('/mosque/4');
+    await page.getByRole('button', { name: 'Write a review' }).click();
+    const dialog = page.locator('ion-modal.kv-review-dialog');
+    await dialog.getByRole('combobox', { name: 'Rating' }).selectOption('4');
+    await dialog.getByRole('textbox', { name: 'Reviews' }).fill('  Quiet at Asr, clean wudu area.  ');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(snackBar(page)).toHaveText('Submit');
+    await page.reload();
+    const review = page.locator('.kv-mosque-review', { hasText: 'Quiet at Asr, clean wudu area.' });
+    await expect(review).toContainText(`${karim.name}  ·  ★★★★`);
+    await expect(review.getByRole('img', { name: '4 / 5' })).toBeVisible();
   });
 
   test('in sample-data mode signs in on the phone alone', async ({ page }) => {

@@ -9,6 +9,7 @@ import { catalogProvider, FavoritesController, localAddsProvider } from '../../p
 import { makeTestStore } from '../../test_support/store';
 import {
   facts,
+  latestOnly,
   mosqueDetailProvider,
   mosqueIdOf,
   notInSampleText,
@@ -235,5 +236,38 @@ describe('the review flow', () => {
     const { store, services } = await makeTestStore({ prefs: { ...paltan, ...signedIn }, token: 't' });
     services.http.respond = reply;
     expect(await reviewFlow(store, 1, async () => ({ rating: 5, text: 'Hi' }))).toEqual({ failed: message });
+  });
+});
+
+describe('answers that were overtaken', () => {
+  it('a review sent before a newer one answers nothing', async () => {
+    const latest = latestOnly<string>();
+    let finishFirst: (value: string) => void = () => {};
+    const first = latest(new Promise((resolve) => (finishFirst = resolve)));
+    const second = latest(Promise.resolve('second'));
+    finishFirst('first');
+    expect([await first, await second]).toEqual([undefined, 'second']);
+  });
+
+  it('a refetch whose answer comes after a newer one does not replace it', async () => {
+    const { store, services } = await makeTestStore({ prefs: paltan });
+    const replies: ((name: string) => void)[] = [];
+    services.http.respond = (request) =>
+      request.url.includes('/nearby')
+        ? { body: { data: [] } }
+        : new Promise((resolve) => replies.push((name) => resolve({ body: { data: { id: 5, name } } })));
+    const holder = mosqueDetailProvider(5);
+    store.sub(holder, () => {});
+    await store.get(catalogProvider.settled);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void retryMosque(store, 5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(replies.length).toBeGreaterThan(1);
+    const newest = replies.at(-1)!;
+    newest('newer');
+    await store.get(holder.settled);
+    for (const reply of replies.slice(0, -1)) reply('older');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.get(holder).value?.name).toBe('newer');
   });
 });

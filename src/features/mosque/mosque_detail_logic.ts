@@ -143,6 +143,16 @@ export function facts(mosque: Mosque, strings: S): Fact[] {
 
 export const reviewRatings = [5, 4, 3, 2, 1] as const;
 
+/** Runs work so that only the newest run's answer comes back; an overtaken one answers undefined. */
+export function latestOnly<T>(): (work: Promise<T>) => Promise<T | undefined> {
+  let newest = 0;
+  return async (work) => {
+    const run = ++newest;
+    const answer = await work;
+    return run === newest ? answer : undefined;
+  };
+}
+
 export type ReviewOutcome = 'signIn' | 'declined' | 'blank' | 'sent' | { failed: string };
 
 /** The message a failed review post shows. */

@@ -35,8 +35,10 @@ import {
   callUrl,
   facilityLabel,
   facts,
+  latestOnly,
   mosqueDetailProvider,
   mosqueIdOf,
+  type ReviewOutcome,
   ratingLine,
   retryMosque,
   reviewFlow,
@@ -167,17 +169,19 @@ function Reviews({ mosque, strings }: { mosque: Mosque; strings: S }) {
   const store = useStore();
   const [asking, setAsking] = useState<((answer: ReviewAnswer | undefined) => void) | undefined>();
   const shown = useRef(true);
-  const latest = useRef(0);
+  const [latest] = useState(latestOnly<ReviewOutcome>);
   const start = async () => {
-    const run = ++latest.current;
-    const outcome = await reviewFlow(
-      store,
-      mosque.id,
-      () => new Promise((resolve) => setAsking(() => resolve)),
-    );
-    setAsking(undefined);
+    // the dialog goes as soon as it answers, so a review still sending never closes a newer one
+    const ask = () =>
+      new Promise<ReviewAnswer | undefined>((resolve) =>
+        setAsking(() => (answer: ReviewAnswer | undefined) => {
+          setAsking(undefined);
+          resolve(answer);
+        }),
+      );
+    const outcome = await latest(reviewFlow(store, mosque.id, ask));
     // a review overtaken by a newer one, or one that ends after the page closed, shows nothing
-    if (run !== latest.current || !shown.current) return;
+    if (outcome === undefined || !shown.current) return;
     if (outcome === 'signIn') void showSnackBar(strings.signIn);
     else if (outcome === 'sent') void showSnackBar(strings.submit);
     else if (typeof outcome === 'object') void showSnackBar(outcome.failed);
