@@ -67,34 +67,31 @@ function MapSheet({ mosque, strings }: { mosque: Mosque; strings: S }) {
   const distance = sheetDistance(mosque, (minutes) => strings.minWalk(minutes));
   const openPage = () => router.push(`/mosque/${mosque.id}`);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, so it cannot be one
+    // the whole card opens the page for a pointer; the name is the button for keys and readers
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the head button takes the keys
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger tap area for the head button
     <div
       className="kv-map-sheet"
-      role="button"
-      tabIndex={0}
-      aria-label={mosque.name}
       onClick={(event) => {
         // the directions button opens the map app, not the mosque page
-        if (!(event.target as Element).closest('.kv-primary-button')) openPage();
-      }}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) openPage();
+        if (!(event.target as Element).closest('button')) openPage();
       }}
     >
-      <div className="kv-map-sheet__head">
+      <button type="button" className="kv-map-sheet__head" onClick={openPage}>
         <MosqueThumb url={mosque.imageUrl} size={44} />
         <span className="kv-map-sheet__name">{mosque.name}</span>
-      </div>
+      </button>
       {facts && <p className="kv-map-sheet__line">{facts}</p>}
       {distance && <p className="kv-map-sheet__line">{distance}</p>}
-      <div className="kv-map-sheet__slots">
+      {/* it scrolls sideways, so keys must be able to reach it */}
+      <section className="kv-map-sheet__slots" tabIndex={0} aria-label={strings.prayerTimes}>
         {sheetSlots(mosque).map((slot) => (
           <span key={slot.key} className="kv-map-sheet__slot">
             <span className="kv-map-sheet__slot-label">{slot.label}</span>
             <span className="kv-map-sheet__slot-time">{formatClock(slot.time)}</span>
           </span>
         ))}
-      </div>
+      </section>
       <PrimaryButton
         label={strings.directions}
         icon={navigate}
