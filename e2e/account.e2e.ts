@@ -141,10 +141,13 @@ test.describe('the add-mosque form', () => {
     await field(page, 'Name').fill('Notun Para Masjid');
     await field(page, 'Address').fill('12 Lake Road, Paltan');
     await page.getByRole('combobox', { name: 'Denomination' }).selectOption('Shia');
-    await submit.click();
+    // a second tap while the first is adding adds nothing more
+    await submit.dblclick();
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
     await openPath(page, '/map');
-    await page.getByRole('button', { name: /^Notun Para Masjid, / }).click();
+    const pins = page.getByRole('button', { name: /^Notun Para Masjid, / });
+    await expect(pins).toHaveCount(1);
+    await pins.click();
     await expect(page.locator('.kv-map-sheet')).toContainText('Notun Para Masjid');
     await expect(page.locator('.kv-map-sheet')).toContainText('Shia');
   });

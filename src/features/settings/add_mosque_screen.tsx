@@ -34,7 +34,8 @@ export function AddMosqueScreen() {
     inFlight.current = true;
     setBusy(true);
     const outcome = await addMosque(store, { name, address, area, phone, denomination }, strings);
-    inFlight.current = false;
+    // after a success the page is closing: it stays guarded
+    if (!outcome.ok) inFlight.current = false;
     if (!shown.current) return;
     if (outcome.ok) {
       if (router.canGoBack()) router.goBack();
