@@ -10,7 +10,7 @@ import {
   map as mapIcon,
   navigate,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { S } from '../../core/l10n/strings';
 import { type Store, useAtomValue, useStore } from '../../core/state';
@@ -35,18 +35,14 @@ import {
   callUrl,
   facilityLabel,
   facts,
-  latestOnly,
   mosqueDetailProvider,
   mosqueIdOf,
-  type ReviewOutcome,
   ratingLine,
   retryMosque,
-  reviewFlow,
-  stars,
   todaysJamaat,
   whatsappUrl,
 } from './mosque_detail_logic';
-import { type ReviewAnswer, ReviewDialog } from './review_dialog';
+import { Reviews } from './mosque_reviews';
 import './mosque.css';
 
 export { mosqueDetailProvider } from './mosque_detail_logic';
@@ -163,68 +159,6 @@ function Jamaat({ mosque, strings }: { mosque: Mosque; strings: S }) {
       ))}
     </section>
   );
-}
-
-function Reviews({ mosque, strings }: { mosque: Mosque; strings: S }) {
-  const store = useStore();
-  const [asking, setAsking] = useState<((answer: ReviewAnswer | undefined) => void) | undefined>();
-  const shown = useRef(true);
-  const [latest] = useState(latestOnly<ReviewOutcome>);
-  const start = async () => {
-    // the dialog goes as soon as it answers, so a review still sending never closes a newer one
-    const ask = () =>
-      new Promise<ReviewAnswer | undefined>((resolve) =>
-        setAsking(() => (answer: ReviewAnswer | undefined) => {
-          setAsking(undefined);
-          resolve(answer);
-        }),
-      );
-    const outcome = await latest(reviewFlow(store, mosque.id, ask));
-    // a review overtaken by a newer one, or one that ends after the page closed, shows nothing
-    if (outcome === undefined || !shown.current) return;
-    if (outcome === 'signIn') void showSnackBar(strings.signIn);
-    else if (outcome === 'sent') void showSnackBar(strings.submit);
-    else if (typeof outcome === 'object') void showSnackBar(outcome.failed);
-  };
-  useUnmount(shown);
-  return (
-    <section className="kv-mosque-section">
-      <SectionTitle
-        title={strings.reviews}
-        action={
-          <button type="button" className="kv-text-button" onClick={() => void start()}>
-            {strings.writeReview}
-          </button>
-        }
-      />
-      {mosque.reviews.length === 0 ? (
-        <p className="kv-mosque-muted">—</p>
-      ) : (
-        mosque.reviews.map((review) => (
-          <article key={review.id} className="kv-mosque-review">
-            <p className="kv-mosque-review__head">
-              <span>{review.author}</span>
-              {'  ·  '}
-              <span role="img" aria-label={`${review.rating} / 5`}>
-                {stars(review.rating)}
-              </span>
-            </p>
-            <p className="kv-mosque-review__body">{review.body}</p>
-          </article>
-        ))
-      )}
-      {asking && <ReviewDialog strings={strings} onDone={asking} />}
-    </section>
-  );
-}
-
-function useUnmount(shown: { current: boolean }) {
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, [shown]);
 }
 
 function DetailBody({ mosque, strings }: { mosque: Mosque; strings: S }) {
