@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
 
 interface DemoAccount {
@@ -41,10 +42,13 @@ async function fillAuth(page: Page, email: string, password: string) {
 test.describe('the account page', () => {
   test("signs in, keeps the phone's saved mosques after the service's, and signs out", async ({ page }) => {
     await start(page, '/account', { auth: 'none', favorites: savedStarMosque });
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expectAccessible(page);
     await fillAuth(page, `  ${farhana.email} `, farhana.password);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByRole('heading', { name: farhana.name })).toBeVisible();
     await expect(page.getByText(farhana.email, { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await expect
       .poll(async () =>
         JSON.parse((await readPref(page, 'favorites'))!.slice(2)).map((m: { id: number }) => m.id),
@@ -134,6 +138,7 @@ test.describe('the add-mosque form', () => {
   test('in sample-data mode adds the mosque on the phone, and the map shows it', async ({ page }) => {
     await start(page, '/add-mosque', { use_mock: true });
     const submit = page.getByRole('button', { name: 'Submit' });
+    await expectAccessible(page);
     await field(page, 'Name').fill('   ');
     await submit.click();
     await expect(page).toHaveURL(/\/add-mosque$/);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
 
 // Tuesday 17 March 2026, 2:00 PM in Dhaka: Baitul Mukarram's Asr, Maghrib and Isha are still to come.
@@ -8,15 +9,6 @@ async function start(page: Page, path: string, prefs: StoredPrefs = {}) {
   await page.clock.setFixedTime(tuesdayAfternoon);
   await seedPrefs(page, { ...onboardedInPaltan, ...prefs });
   await page.goto(path);
-}
-
-/** Moves within the running app, as a link would (a fresh load would lose what lives in memory). */
-async function openPath(page: Page, path: string) {
-  await page.evaluate((to) => {
-    const state = { idx: (history.state?.idx ?? 0) + 1, key: `e2e${Date.now()}`, usr: null };
-    history.pushState(state, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, path);
 }
 
 const opened = (page: Page) => page.evaluate(() => window.__kelvoraLauncher?.opened.map((o) => o.url) ?? []);
@@ -33,6 +25,7 @@ test.describe('the mosque map', () => {
     // the nearest mosque is the card's until a pin is tapped
     await expect(card).toContainText('Baitul Mukarram National Mosque');
     await expect(card).toContainText('0.4 km · 6 min walk');
+    await expectAccessible(page);
     await pin(page, /^Star Mosque \(Tara Masjid\), /).click();
     await expect(card).toContainText('Star Mosque (Tara Masjid)');
     await expect(card).not.toContainText('Jummah');
@@ -40,6 +33,7 @@ test.describe('the mosque map', () => {
     await expect(
       mosquePage(page).getByRole('heading', { name: 'Star Mosque (Tara Masjid)', level: 1 }),
     ).toBeVisible();
+    await expectAccessible(page);
     const save = mosquePage(page).getByRole('button', { name: 'Saved' });
     await expect(save).toHaveAttribute('aria-pressed', 'false');
     await save.click();
@@ -48,10 +42,12 @@ test.describe('the mosque map', () => {
     // the saved list outlives the app
     await page.goto('/saved');
     await expect(page.getByRole('heading', { name: 'Saved', level: 2 })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: /Star Mosque \(Tara Masjid\)/ }).click();
     await mosquePage(page).getByRole('button', { name: 'Saved' }).click();
     await mosquePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('No saved mosques yet')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('"See all" follows the mosque, closes only its page and selects the Prayer tab', async ({ page }) => {
@@ -119,6 +115,7 @@ test.describe('the mosque page', () => {
     await expect(body.getByRole('button', { name: 'WhatsApp' })).toBeDisabled();
     await expect(body.getByRole('button', { name: 'OSM' })).toBeEnabled();
     await expect(body.getByText('—', { exact: true })).toBeVisible();
+    await expectAccessible(page);
   });
 
   for (const [scenario, message] of [
@@ -135,6 +132,7 @@ test.describe('the mosque page', () => {
       const note = mosquePage(page).locator('.kv-empty-note');
       await expect(note.getByRole('heading')).toHaveText('Could not reach the mosque service.');
       await expect(note.locator('p')).toHaveText(message);
+      await expectAccessible(page);
       await context.clearCookies();
       await note.getByRole('button', { name: 'Try again' }).click();
       await expect(mosquePage(page).getByRole('heading', { level: 1 })).toHaveText(
@@ -159,10 +157,27 @@ test.describe('the mosque page', () => {
     await mosquePage(page).getByRole('button', { name: 'Write a review' }).click();
     const dialog = page.locator('ion-modal.kv-review-dialog');
     await expect(dialog.getByRole('combobox', { name: 'Rating' })).toHaveValue('5');
+    await expectAccessible(page);
     await dialog.getByRole('combobox', { name: 'Rating' }).selectOption('4');
     await dialog.getByRole('textbox', { name: 'Reviews' }).fill('Calm and clean.');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(snackBar(page)).toHaveText('Submit');
     expect(posts).toEqual([]);
   });
+
+  for (const [language, theme] of [
+    ['bn', 'night'],
+    ['en', 'day'],
+  ] as const) {
+    test(`the page and the map read well in ${language} with the ${theme} theme`, async ({ page }) => {
+      await start(page, '/mosque/2', { language, theme });
+      await expect(mosquePage(page).getByRole('heading', { level: 1 })).toHaveText(
+        'Star Mosque (Tara Masjid)',
+      );
+      await expectAccessible(page);
+      await page.goto('/map');
+      await expect(page.locator('.kv-map-sheet')).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
 });

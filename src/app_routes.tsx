@@ -1,12 +1,15 @@
 // The pages pushed over the shell, each at its own path; they load when first opened.
+// One line per feature, so features land without touching each other's lines.
 import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { accountRoute } from './features/auth/auth_routes';
 import { mapRoute } from './features/map/map_routes';
 import { mosqueDetailRoute } from './features/mosque/mosque_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
+import { quranRoutes } from './features/quran/quran_routes';
 import { savedRoute } from './features/saved/saved_routes';
 import { addMosqueRoute } from './features/settings/add_mosque_routes';
+import { settingsRoute } from './features/settings/settings_routes';
 
 export interface AppRoute {
   path: string;
@@ -16,6 +19,8 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [
   azanSettingsRoute,
   prayerScreenRoute,
+  settingsRoute,
+  ...quranRoutes,
   mosqueDetailRoute,
   mapRoute,
   savedRoute,

@@ -68,8 +68,6 @@ function MapSheet({ mosque, strings }: { mosque: Mosque; strings: S }) {
   const openPage = () => router.push(`/mosque/${mosque.id}`);
   return (
     // the whole card opens the page for a pointer; the name is the button for keys and readers
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the head button takes the keys
-    // biome-ignore lint/a11y/noStaticElementInteractions: a larger tap area for the head button
     <div
       className="kv-map-sheet"
       onClick={(event) => {
@@ -84,6 +82,7 @@ function MapSheet({ mosque, strings }: { mosque: Mosque; strings: S }) {
       {facts && <p className="kv-map-sheet__line">{facts}</p>}
       {distance && <p className="kv-map-sheet__line">{distance}</p>}
       {/* it scrolls sideways, so keys must be able to reach it */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable so keys can scroll it */}
       <section className="kv-map-sheet__slots" tabIndex={0} aria-label={strings.prayerTimes}>
         {sheetSlots(mosque).map((slot) => (
           <span key={slot.key} className="kv-map-sheet__slot">

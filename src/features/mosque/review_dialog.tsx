@@ -29,7 +29,7 @@ export function ReviewDialog({ strings, onDone }: ReviewDialogProps) {
     <IonModal
       isOpen={open}
       className="kv-review-dialog"
-      aria-labelledby={`${ids}-title`}
+      aria-label={strings.writeReview}
       onDidDismiss={() => onDone(answer.current)}
     >
       <div className="kv-review-dialog__body">
