@@ -51,7 +51,9 @@ test.describe('the mosque map', () => {
   });
 
   test('"See all" follows the mosque, closes only its page and selects the Prayer tab', async ({ page }) => {
-    await start(page, '/map');
+    await start(page, '/');
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: /Mosque map \(jamaat times\)/ }).click();
     await page.locator('.kv-map-sheet').getByText('Baitul Mukarram National Mosque').click();
     const jamaat = mosquePage(page).locator('.kv-mosque-slot');
     await expect(jamaat).toHaveText(['Asrالعصر3:45 PM', 'Maghribالمغرب5:31 PM', 'Ishaالعشاء6:50 PM']);
