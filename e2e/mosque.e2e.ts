@@ -91,6 +91,15 @@ test.describe('the mosque map', () => {
     await attribution.click();
     expect((await opened(page)).at(-1)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/copyright$/);
   });
+  test('with no mosques around shows the overlay and no card', async ({ page, context }) => {
+    await context.addCookies([{ name: 'demo_scenario', value: 'empty', url: 'http://127.0.0.1' }]);
+    await start(page, '/map');
+    await expect(page.getByText('Within 5 km of you')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'My location' })).toBeVisible();
+    await expect(page.locator('.kv-map-user')).toHaveCount(1);
+    await expect(page.locator('.kv-map-pin')).toHaveCount(0);
+    await expect(page.locator('.kv-map-sheet')).toHaveCount(0);
+  });
 });
 
 test.describe('the mosque page', () => {
@@ -142,6 +151,19 @@ test.describe('the mosque page', () => {
       );
     });
   }
+
+  test('shows it is loading while a slow service answers', async ({ page, context }) => {
+    await context.addCookies([{ name: 'demo_scenario', value: 'slow', url: 'http://127.0.0.1' }]);
+    await start(page, '/mosque/1');
+    await expect(mosquePage(page).getByRole('progressbar')).toBeVisible();
+    await expect(mosquePage(page).locator('.kv-empty-note')).toHaveCount(0);
+    await expect(mosquePage(page).getByRole('heading', { level: 1 })).toHaveText(
+      'Baitul Mukarram National Mosque',
+      {
+        timeout: 10_000,
+      },
+    );
+  });
 
   test('a review needs a sign-in first', async ({ page }) => {
     await start(page, '/mosque/1', { auth: 'none' });
