@@ -167,3 +167,13 @@ test.describe('the add-mosque form', () => {
     await expect(field(page, 'Name')).toHaveValue('Notun Para Masjid');
   });
 });
+
+test('the account page and the add-mosque form read well in Bangla at night', async ({ page }) => {
+  await start(page, '/account', { language: 'bn', theme: 'night', auth: 'none' });
+  await page.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন' }).click();
+  await expect(field(page, 'নাম')).toBeVisible();
+  await expectAccessible(page);
+  await page.goto('/add-mosque');
+  await expect(field(page, 'Address')).toBeVisible();
+  await expectAccessible(page);
+});
