@@ -114,6 +114,31 @@ test.describe('the Find tab', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 
+  test('pulling the list down from its top searches again', async ({ page }) => {
+    const sent = searches(page);
+    await openFind(page);
+    await expect(results(page).first()).toBeVisible();
+    const before = sent.length;
+    await page.locator('.kv-find__list').evaluate((list) => {
+      const touch = (y: number) => [new Touch({ identifier: 1, target: list, clientX: 100, clientY: y })];
+      list.dispatchEvent(new TouchEvent('touchstart', { touches: touch(300), bubbles: true }));
+      for (const y of [340, 380, 420, 460])
+        list.dispatchEvent(new TouchEvent('touchmove', { touches: touch(y), bubbles: true }));
+      list.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+    });
+    await expect.poll(() => sent.length).toBe(before + 1);
+  });
+
+  test('near me without the permission says why and does not search', async ({ page }) => {
+    const sent = searches(page);
+    await openFind(page);
+    await expect(results(page).first()).toBeVisible();
+    const before = sent.length;
+    await page.getByRole('button', { name: 'Near me' }).click();
+    await expect(page.getByText('Bad state: Location permission denied')).toBeVisible();
+    expect(sent.length).toBe(before);
+  });
+
   test('without a place offers "Use my location", which takes one', async ({ page, context }) => {
     const sent = searches(page);
     await openFind(page, { onboarded: true });
