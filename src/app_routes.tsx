@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { directionsRoute, institutionRoute } from './features/find/find_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
+import { settingsRoute } from './features/settings/settings_routes';
 
 export interface AppRoute {
   path: string;
@@ -12,6 +13,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [
   azanSettingsRoute,
   prayerScreenRoute,
+  settingsRoute,
   institutionRoute,
   directionsRoute,
 ];
