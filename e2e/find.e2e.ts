@@ -269,6 +269,25 @@ test.describe('directions', () => {
     ]);
   });
 
+  test('drops a slow walking route that arrives after the driving one', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 23.7332, longitude: 90.4148 });
+    await page.route('**/router/routed-foot/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await seedPrefs(page, onboardedInPaltan);
+    await page.goto('/institution/madrasa/201');
+    const walking = page.waitForRequest('**/router/routed-foot/**');
+    await page.getByRole('button', { name: 'Direction' }).click();
+    await walking;
+    await page.getByRole('button', { name: 'Drive' }).click();
+    const summary = page.getByText(/ km · \d+ min$/);
+    await expect(summary).toHaveText('3.12 km · 6 min');
+    await page.waitForTimeout(2000);
+    await expect(summary).toHaveText('3.12 km · 6 min');
+  });
+
   test('says so when the location permission is refused', async ({ page }) => {
     const sent = routes(page);
     await seedPrefs(page, onboardedInPaltan);

@@ -39,6 +39,8 @@ export function DirectionsScreen({ destination }: { destination: Destination }) 
   const [user, setUser] = useState<Point | undefined>(undefined);
   const [route, setRoute] = useState<Route | undefined>(undefined);
   const [mode, setMode] = useState<TravelMode>('walking');
+  // read when the position arrives: a mode chosen while locating is the one loaded
+  const modeNow = useRef<TravelMode>('walking');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const alive = useRef(true);
@@ -87,7 +89,7 @@ export function DirectionsScreen({ destination }: { destination: Destination }) 
       }
       if (!alive.current) return;
       setUser(from);
-      await load(from, 'walking');
+      await load(from, modeNow.current);
     })();
     return () => {
       alive.current = false;
@@ -96,6 +98,7 @@ export function DirectionsScreen({ destination }: { destination: Destination }) 
 
   const choose = (next: TravelMode) => {
     if (next === mode) return;
+    modeNow.current = next;
     setMode(next);
     if (user) void load(user, next);
   };

@@ -3,9 +3,15 @@ import { lazy, Suspense } from 'react';
 import { directionsPath } from './directions_logic';
 import { institutionRoutePath } from './find_logic';
 
-const InstitutionPage = lazy(async () => ({
-  default: (await import('./institution_detail_screen')).InstitutionDetailRoute,
-}));
+const loadInstitutionPage = () => import('./institution_detail_screen');
+
+/** Fetches the institution page's code ahead of the first tap on a result, when the phone is idle. */
+export function preloadInstitutionPage(): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  idle(() => void loadInstitutionPage().catch(() => undefined));
+}
+
+const InstitutionPage = lazy(async () => ({ default: (await loadInstitutionPage()).InstitutionDetailRoute }));
 const DirectionsPage = lazy(async () => ({ default: (await import('./directions_screen')).DirectionsRoute }));
 
 export const institutionRoute = {

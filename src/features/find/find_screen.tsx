@@ -26,6 +26,7 @@ import {
 } from './find_logic';
 import type { FindMapHandle } from './find_map';
 import { ResultList } from './find_results';
+import { preloadInstitutionPage } from './find_routes';
 import { instTypes } from './institution_types';
 import { showPinSheet } from './pin_sheet';
 import './find_common.css';
@@ -98,6 +99,11 @@ export function FindScreen() {
     setChosen(next);
     void runSearch();
   };
+
+  const hasResults = results.length > 0;
+  useEffect(() => {
+    if (hasResults) preloadInstitutionPage();
+  }, [hasResults]);
 
   const slider = useRef<HTMLInputElement>(null);
   useEffect(() => {
