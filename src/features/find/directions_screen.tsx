@@ -1,5 +1,5 @@
 // Directions inside the app: a walking or driving route from the user's position to one place.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { car, openOutline, walk } from 'ionicons/icons';
 import type L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -105,10 +105,10 @@ export function DirectionsScreen({ destination }: { destination: Destination }) 
 
   const pin = useMemo(() => pinIcon(destination.color), [destination.color]);
   const dot = useMemo(() => userDotIcon(22), []);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => map.current?.invalidateSize());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // the page's size is final only once its entering transition is over
+  useIonViewDidEnter(() => {
+    map.current?.invalidateSize();
+  });
 
   return (
     <IonPage className="kv-directions">
