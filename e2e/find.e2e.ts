@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
 
 const searches = (page: Page) => {
@@ -13,7 +14,7 @@ const searches = (page: Page) => {
 async function openFind(page: Page, prefs: StoredPrefs = onboardedInPaltan) {
   await seedPrefs(page, prefs);
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Find' }).click();
+  await page.getByRole('tab', { name: prefs.language === 'bn' ? 'খুঁজুন' : 'Find', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Find', level: 1 })).toBeVisible();
 }
 
@@ -27,6 +28,7 @@ test.describe('the Find tab', () => {
     await openFind(page);
     await expect(results(page).first()).toBeVisible();
     expect(sent[0]?.search).toBe('?lat=23.7332&lng=90.4148&radius=5.0&limit=100');
+    await expectAccessible(page);
 
     await chip(page, 'Madrasa').click();
     await chip(page, 'Eidgah').click();
@@ -66,11 +68,13 @@ test.describe('the Find tab', () => {
     await expect(results(page).filter({ hasText: 'Karwan Bazar Halal Corner' })).toBeVisible();
     await page.getByRole('button', { name: 'Map' }).click();
     await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Zoom out' }).click();
     // its latitude comes as text and still gets a pin
     await page.getByRole('button', { name: 'Karwan Bazar Halal Corner' }).click();
     const sheet = page.locator('ion-modal');
     await expect(sheet.getByText('Kawran Bazar, Tejgaon, Dhaka')).toBeVisible();
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: /Karwan Bazar Halal Corner/ }).click();
     await expect(page.getByRole('heading', { name: 'Karwan Bazar Halal Corner', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -80,12 +84,13 @@ test.describe('the Find tab', () => {
   });
 
   test('keeps the old results under the error row when a search fails', async ({ page, context }) => {
-    await openFind(page);
+    await openFind(page, { ...onboardedInPaltan, theme: 'night', language: 'bn' });
     await expect(results(page).first()).toBeVisible();
     const shown = await results(page).count();
     await context.addCookies([{ name: 'demo_scenario', value: 'error', url: page.url() }]);
     await chip(page, 'Khanqah').click();
     await expect(page.getByRole('alert')).toContainText('Server error.');
+    await expectAccessible(page);
     await expect(results(page)).toHaveCount(shown);
     await context.clearCookies();
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -163,6 +168,7 @@ test.describe('the institution page', () => {
     await expect(details.getByText('Mufti Abdul Hai')).toBeVisible();
     await expect(details.getByText('Created at')).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'About' })).toContainText('A large Qawmi madrasa');
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '+8801711100201' }).click();
     await page.getByRole('button', { name: 'Open on website' }).click();
@@ -178,6 +184,7 @@ test.describe('the institution page', () => {
     await page.getByRole('button', { name: 'Picture 1' }).click();
     await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
     await expect(page.locator('.swiper-zoom-container img')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog', { name: 'Picture' })).toHaveCount(0);
 
@@ -188,7 +195,7 @@ test.describe('the institution page', () => {
   test('falls back from a banner that fails and refuses a website that is not a web address', async ({
     page,
   }) => {
-    await seedPrefs(page, onboardedInPaltan);
+    await seedPrefs(page, { ...onboardedInPaltan, theme: 'night' });
     await page.goto('/institution/halalshop/405');
     await expect(page.getByRole('heading', { name: 'Karwan Bazar Halal Corner', level: 1 })).toBeVisible();
     await expect(page.locator('.kv-inst__fallback')).toBeVisible();
@@ -196,6 +203,7 @@ test.describe('the institution page', () => {
     // content of only tags and entities: the heading stays, the text is empty
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     await expect(page.locator('.kv-inst__about')).toHaveText('');
+    await expectAccessible(page);
     await expect(page.getByRole('button', { name: 'Donate to this Halal Shop' })).toBeVisible();
     await page.getByRole('button', { name: 'Website', exact: true }).click();
     const launcher = await page.evaluate(() => window.__kelvoraLauncher);
@@ -255,6 +263,7 @@ test.describe('directions', () => {
     const walking = await page.getByText(/ km · /).textContent();
     expect(sent[0]).toBe('/router/routed-foot/route/v1/foot/90.4148,23.7332;90.388,23.7195');
     await expect(page.locator('path.leaflet-interactive')).toHaveCount(1);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Drive' }).click();
     await expect(page.getByRole('button', { name: 'Drive' })).toHaveAttribute('aria-pressed', 'true');
@@ -290,11 +299,12 @@ test.describe('directions', () => {
 
   test('says so when the location permission is refused', async ({ page }) => {
     const sent = routes(page);
-    await seedPrefs(page, onboardedInPaltan);
+    await seedPrefs(page, { ...onboardedInPaltan, theme: 'night' });
     await page.goto('/institution/madrasa/201');
     await page.getByRole('button', { name: 'Direction' }).click();
     await expect(page.getByText('Location permission denied', { exact: true })).toBeVisible();
     await expect(page.getByTitle('Jamia Qurania Arabia Lalbagh')).toBeVisible();
+    await expectAccessible(page);
     expect(sent).toEqual([]);
   });
 
@@ -302,5 +312,6 @@ test.describe('directions', () => {
     await seedPrefs(page, onboardedInPaltan);
     await page.goto('/directions');
     await expect(page.getByText(/No destination was given/)).toBeVisible();
+    await expectAccessible(page);
   });
 });
