@@ -30,9 +30,11 @@ export function RecordThumb({ record, size }: { record: JsonRecord; size: number
 
 const sliceSize = 20;
 
-/** How many of `length` rows to draw: a first slice at once, then a slice more each frame. */
-function useSlices(length: number): number {
+/** How many rows of a list to draw: a first slice at once, then a slice more each frame; again for a new list. */
+function useSlices(rows: readonly unknown[]): number {
   const [shown, setShown] = useState(sliceSize);
+  const length = rows.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new answer of the same length starts over too
   useEffect(() => {
     setShown(sliceSize);
     if (length <= sliceSize) return;
@@ -44,7 +46,7 @@ function useSlices(length: number): number {
       });
     frame = requestAnimationFrame(grow);
     return () => cancelAnimationFrame(frame);
-  }, [length]);
+  }, [rows]);
   return shown;
 }
 
@@ -102,7 +104,7 @@ export interface ResultListProps {
 
 export function ResultList({ records, loading, failed, onOpen, onRefresh }: ResultListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const shown = useSlices(records.length);
+  const shown = useSlices(records);
   const { pull, refreshing } = usePull(scroller, onRefresh);
   return (
     <div ref={scroller} className="kv-find__list">

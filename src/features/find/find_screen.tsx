@@ -224,7 +224,7 @@ export function FindScreen() {
       )}
       {!hasPlace && (
         <div className="kv-find__locate">
-          <button type="button" className="kv-filled-button" onClick={nearMe}>
+          <button type="button" className="kv-find__locate-button" onClick={nearMe}>
             <IonIcon icon={locate} aria-hidden="true" />
             <span>Use my location</span>
           </button>
