@@ -36,7 +36,8 @@ const contactIcons: Record<ContactKind, string> = {
   page: browsers,
 };
 
-// Wired to the donate sheet once it lands; until then it says so.
+// Until the donate sheet lands this only says so; it will open the sheet for target type
+// "institution" with the page's type key, id and title.
 function openDonate(_record: JsonRecord): void {
   void showSnackBar(donationsNotReadyText);
 }
