@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { accountRoute } from './features/auth/auth_routes';
+import { directionsRoute, institutionRoute } from './features/find/find_routes';
 import { mapRoute } from './features/map/map_routes';
 import { mosqueDetailRoute } from './features/mosque/mosque_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
@@ -26,4 +27,6 @@ export const appRoutes: AppRoute[] = [
   savedRoute,
   addMosqueRoute,
   accountRoute,
+  institutionRoute,
+  directionsRoute,
 ];
