@@ -106,7 +106,7 @@ export function CampaignsScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {body}
-        <IonFab slot="fixed" vertical="bottom" horizontal="center">
+        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="kv-fab">
           <button type="button" className="kv-wide-fab" onClick={() => void showDonateSheet(navigate)}>
             <IonIcon icon={heartCircle} aria-hidden="true" />
             General donation

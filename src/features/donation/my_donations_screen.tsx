@@ -22,7 +22,6 @@ import {
   mailUnreadOutline,
   receipt,
   receiptOutline,
-  scale,
   time,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -48,7 +47,21 @@ import {
 } from './my_donations_logic';
 import './donation.css';
 
-const statIcons = { heart, receipt, calendar, scale } as const;
+function BalanceScale({ className }: { className: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 3.5v17M6.5 20.5h11M4.5 6.5h15M7 6.5 4 13.5a3 3 0 0 0 6 0zM17 6.5l-3 7a3 3 0 0 0 6 0z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+const statIcons = { heart, receipt, calendar } as const;
 const historyIcons = { paid: checkmarkCircle, pending: time, other: closeCircle } as const;
 
 function useDonateForGeneralFund() {
@@ -80,7 +93,11 @@ function SignedOut() {
 function Stat({ tile }: { tile: StatTile }) {
   return (
     <div className="kv-stat">
-      <IonIcon icon={statIcons[tile.icon]} className={`kv-stat__icon is-${tile.tone}`} aria-hidden="true" />
+      {tile.icon === 'scale' ? (
+        <BalanceScale className={`kv-stat__icon is-${tile.tone}`} />
+      ) : (
+        <IonIcon icon={statIcons[tile.icon]} className={`kv-stat__icon is-${tile.tone}`} aria-hidden="true" />
+      )}
       <div className="kv-stat__text">
         <span className="kv-stat__value">{tile.value}</span>
         <span className="kv-stat__label">{tile.label}</span>
@@ -247,7 +264,7 @@ function SignedIn() {
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-fab">
         <button type="button" className="kv-wide-fab" onClick={donate}>
           <IonIcon icon={add} aria-hidden="true" />
           Donate
