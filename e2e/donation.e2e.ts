@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
 
 // The demo verifies a pending donation by itself after this long (for this browser context only).
@@ -41,14 +42,18 @@ test.describe('donations', () => {
   test('a campaign donation by bKash moves from pending to paid', async ({ page, context, baseURL }) => {
     await shortenPayDelay(context, baseURL);
     await open(page, '/campaigns');
+    await expect(page.getByText('Zakat fund 1448')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: /Winter blankets for the north/ }).click();
     await expect(page.locator('ion-title', { hasText: 'Winter blankets for the north' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Donate to this campaign' }).click();
 
     const form = sheet(page);
     await expect(
       form.getByRole('heading', { name: 'Donate to Winter blankets for the north' }),
     ).toBeVisible();
+    await expectAccessible(page);
     await expect(form.getByRole('radio', { name: 'bKash (Send Money)' })).toBeChecked();
     await form.getByLabel('Custom amount (BDT)').fill('250');
     await expect(form.getByRole('button', { name: 'Donate ৳250' })).toBeVisible();
@@ -59,6 +64,7 @@ test.describe('donations', () => {
     await expect(form.getByText('Required', { exact: true })).toHaveCount(2);
     await expect(form.getByText('Valid email required')).toBeVisible();
     await expect(form.getByText('8-12 letters/numbers, e.g. BK7A2X9QLM')).toBeVisible();
+    await expectAccessible(page);
 
     await form.getByRole('button', { name: 'Copy number' }).click();
     await expect(page.getByText('Number copied')).toBeVisible();
@@ -77,6 +83,7 @@ test.describe('donations', () => {
     await expect(page).toHaveURL(/\/payment$/);
     await expect(page.getByText(/We will verify your bKash transaction shortly/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Pending verification' })).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByRole('heading', { name: 'JazakAllahu khayran!' })).toBeVisible({
       timeout: 10_000,
     });
@@ -95,6 +102,8 @@ test.describe('donations', () => {
     await expect(
       page.getByText('Status: pending · this page closes when payment is confirmed'),
     ).toBeVisible();
+    // the framed page is the payment service's own
+    await expectAccessible(page, { exclude: ['iframe'] });
 
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByRole('heading', { name: 'JazakAllahu khayran!' })).toBeVisible({
@@ -104,6 +113,7 @@ test.describe('donations', () => {
     await expect(
       page.getByText(/^Your donation of ৳100 to Kelvora General Fund is received\.$/),
     ).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'My Donations' }).click();
     await expect(
@@ -123,6 +133,7 @@ test.describe('donations', () => {
       await frame.getByRole('button', { name: answer }).click();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 10_000 });
       await expect(page.getByText(/^Invoice KV-\d+$/)).toBeVisible();
+      await expectAccessible(page);
     });
   }
 
@@ -141,15 +152,25 @@ test.describe('donations', () => {
     await expect(sheet(page).getByRole('button', { name: 'Donate ৳100' })).toBeEnabled();
   });
 
+  test("the More tab's Donate opens the sheet for the general fund", async ({ page }) => {
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await page.locator('#kv-tab-4').getByRole('button', { name: /^Donate/ }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Donate to Kelvora' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'General donation', pressed: true })).toBeVisible();
+  });
+
   test('the sample account sees the signed-out dashboard', async ({ page }) => {
-    await open(page, '/my-donations', { ...onboardedInPaltan, use_mock: true });
+    await open(page, '/my-donations', { ...onboardedInPaltan, use_mock: true, theme: 'night' });
     await expect(
       page.getByText('Log in with the email and password we sent after your first donation.'),
     ).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Make your first donation' }).click();
     await expect(sheet(page).getByRole('heading', { name: 'Donate to Kelvora' })).toBeVisible();
     // the sample account is not prefilled
     await expect(sheet(page).getByLabel('Full name')).toHaveValue('');
+    await expectAccessible(page);
   });
 
   test('a signed-in donor sees totals, pending donations, reports and receipts', async ({
@@ -166,6 +187,7 @@ test.describe('donations', () => {
     await open(page, '/my-donations', {
       ...onboardedInPaltan,
       auth: JSON.stringify({ name: 'Amina Rahman', email: 'amina@example.com' }),
+      theme: 'night',
     });
     await expect(page.getByRole('heading', { name: 'Assalamu alaikum, Amina Rahman' })).toBeVisible();
     await expect(page.getByText('Total given')).toBeVisible();
@@ -173,6 +195,7 @@ test.describe('donations', () => {
     await expect(page.getByText('20 Dec 2026 · general · pending')).toBeVisible();
     const receipts = page.getByRole('button', { name: 'Receipt (opens website)' });
     await expect(receipts).toHaveCount(2);
+    await expectAccessible(page);
     await receipts.first().click();
     const opened = await page.evaluate(() => window.__kelvoraLauncher?.opened);
     expect(opened?.[0]?.url).toMatch(/\/receipts\/KV-\d+$/);

@@ -149,7 +149,8 @@ export function CampaignDetailScreen() {
         <div className="kv-campaign-page">
           <CampaignCard campaign={campaign} />
           {pictures.length > 0 && (
-            <ul className="kv-gallery" aria-label="Pictures">
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways takes focus so keys can scroll it
+            <ul className="kv-gallery" aria-label="Pictures" tabIndex={0}>
               {pictures.map((src, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a gallery may repeat a picture
                 <li key={index}>

@@ -117,7 +117,8 @@ function ReportCard({ report }: { report: ReportView }) {
       <p className="kv-report__detail">{report.detail}</p>
       {report.note && <p className="kv-report__note">{report.note}</p>}
       {report.images.length > 0 && (
-        <ul className="kv-report__images" aria-label="Photos">
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways takes focus so keys can scroll it
+        <ul className="kv-report__images" aria-label="Photos" tabIndex={0}>
           {report.images.map((src, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a report may repeat a photo
             <li key={index}>
