@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { accountRoute } from './features/auth/auth_routes';
+import { donationRoutes } from './features/donation/donation_routes';
 import { directionsRoute, institutionRoute } from './features/find/find_routes';
 import { mapRoute } from './features/map/map_routes';
 import { mosqueDetailRoute } from './features/mosque/mosque_routes';
@@ -29,4 +30,5 @@ export const appRoutes: AppRoute[] = [
   accountRoute,
   institutionRoute,
   directionsRoute,
+  ...donationRoutes,
 ];

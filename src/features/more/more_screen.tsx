@@ -13,6 +13,7 @@ import {
   sunny,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { useAtomValue, useStore } from '../../core/state';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { SettingsController, settingsProvider } from '../../providers/settings';
@@ -84,9 +85,10 @@ export function MoreScreen() {
   const settings = useAtomValue(settingsProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const router = useIonRouter();
+  const navigate = useNavigate();
   const store = useStore();
   const open = (target: Target | 'donate') =>
-    target === 'donate' ? void openDonate() : openTarget(router, target);
+    target === 'donate' ? void openDonate(navigate) : openTarget(router, target);
   const setNight = (on: boolean) =>
     SettingsController.of(store)
       .setTheme(on ? 'night' : 'day')
