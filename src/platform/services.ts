@@ -9,6 +9,8 @@ import { type Launcher, platformLauncher } from './launcher';
 import { FakeLauncher } from './launcher/fake';
 import { type Location, platformLocation } from './location';
 import { FakeLocation } from './location/fake';
+import { type Motion, platformMotion } from './motion';
+import { FakeMotion } from './motion/fake';
 import { type Notifications, platformNotifications } from './notifications';
 import { FakeNotifications } from './notifications/fake';
 import { platformSecureStore, type SecureStore } from './secure_store';
@@ -28,6 +30,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   share: Share;
   haptics: Haptics;
+  motion: Motion;
 }
 
 export function platformServices(): PlatformServices {
@@ -41,6 +44,7 @@ export function platformServices(): PlatformServices {
     clipboard: platformClipboard(),
     share: platformShare(),
     haptics: platformHaptics(),
+    motion: platformMotion(),
   };
 }
 
@@ -54,6 +58,7 @@ export interface FakeServices extends PlatformServices {
   clipboard: FakeClipboard;
   share: FakeShare;
   haptics: FakeHaptics;
+  motion: FakeMotion;
 }
 
 export function fakeServices(): FakeServices {
@@ -67,5 +72,6 @@ export function fakeServices(): FakeServices {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    motion: new FakeMotion(),
   };
 }

@@ -55,14 +55,21 @@ export function seasonMeta(reply: unknown): JsonRecord {
   return isJsonObject(reply) && isJsonObject(reply.meta) ? reply.meta : {};
 }
 
-/** The service's season, or undefined when its "start" is missing or unreadable. */
+/** A month has 29 or 30 days, whatever the service says; the timetable loops over them. */
+const seasonDays = (days: number | undefined) => Math.min(30, Math.max(29, days ?? 30));
+
+/**
+ * The service's season, or undefined when its "start" is missing or unreadable. Without a Hijri
+ * year the start's own year stands in, so no page shows "Ramadan 0 AH" or asks for year -1.
+ */
 export function seasonFromMeta(meta: JsonRecord): RamadanSeason | undefined {
   const start = parseSeasonStart(str(meta.start));
   if (!start) return undefined;
+  const hijriYear = asInt(meta.hijri_year);
   return new RamadanSeason({
     start,
-    days: asInt(meta.days) ?? 30,
-    hijriYear: asInt(meta.hijri_year) ?? 0,
+    days: seasonDays(asInt(meta.days)),
+    hijriYear: hijriYear !== undefined && hijriYear > 0 ? hijriYear : HijriDate.fromGregorian(start).year,
     sehriPrecautionMin: asInt(meta.sehri_precaution_min) ?? 0,
     iftarOffsetMin: asInt(meta.iftar_offset_min) ?? 0,
     startOverridden: meta.start_overridden === true,
