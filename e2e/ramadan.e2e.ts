@@ -72,6 +72,32 @@ test.describe('the Ramadan page', () => {
     await expect(page.getByRole('button', { name: 'Back to this Ramadan' })).toHaveCount(0);
   });
 
+  test('checks a picked date, and keeps it while another year is shown', async ({ page }) => {
+    await serveSeasons(page);
+    await open(page);
+    await page.getByRole('button', { name: '25 Feb 2026' }).click();
+    const picker = page.locator('ion-modal ion-datetime');
+    // the day before the service's season, but 1 Ramadan by the calendar
+    await picker.locator('[data-year="2026"][data-month="2"][data-day="18"]').click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: '18 Feb 2026' })).toBeVisible();
+    await expect(page.getByText('Wednesday · 1 Ramadan 1447 AH (approx.)')).toBeVisible();
+    await expect(page.getByText('Likely in Ramadan (subject to moon sighting).')).toBeVisible();
+    await page.getByRole('button', { name: 'Next Ramadan' }).click();
+    await expect(page.getByText('Ramadan 1448 AH / 2027')).toBeVisible();
+    await expect(page.getByRole('button', { name: '18 Feb 2026' })).toBeVisible();
+    await expect(page.getByText('Wednesday · 1 Ramadan 1447 AH (approx.)')).toBeVisible();
+  });
+
+  test('without a place offers to set one', async ({ page }) => {
+    await serveSeasons(page);
+    await page.clock.install({ time: roza7 });
+    await seedPrefs(page, { onboarded: true });
+    await page.goto('/ramadan');
+    await page.getByRole('button', { name: 'Set your location' }).click();
+    await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
+  });
+
   test('keeps 29 or 30 days whatever the service says', async ({ page }) => {
     await serveSeasons(page, { ...seasons.current, days: 1000 });
     await open(page);
