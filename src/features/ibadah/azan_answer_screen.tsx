@@ -14,23 +14,8 @@ import {
   azanLines,
   copyToClipboard,
 } from './azan_answer_logic';
+import { Salawat } from './salawat';
 import './azan_answer.css';
-
-/** The salawat sign is drawn in the Arabic font: the Latin and Bangla fonts have no glyph for it. */
-function Salawat({ text }: { text: string }) {
-  const parts = text.split('ﷺ');
-  return (
-    <>
-      {parts.map((part, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
-        <span key={i}>
-          {i > 0 && <span className="kv-answer__salawat">ﷺ</span>}
-          {part}
-        </span>
-      ))}
-    </>
-  );
-}
 
 export function AzanAnswerScreen() {
   const strings = useAtomValue(stringsProvider);

@@ -24,6 +24,7 @@ import {
   upcomingEntry,
   weekdayHeadings,
 } from './islamic_calendar_logic';
+import { Salawat } from './salawat';
 import './islamic_calendar.css';
 
 const dayStart = (moment: Date) => new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
@@ -170,7 +171,9 @@ export function IslamicCalendarScreen() {
               </span>
               <span className="kv-cal__card-text">
                 <span className="kv-cal__name">{entry.title}</span>
-                <span className="kv-body-small kv-cal__line">{entry.line}</span>
+                <span className="kv-body-small kv-cal__line">
+                  <Salawat text={entry.line} />
+                </span>
               </span>
               <span className="kv-cal__when">{entry.when}</span>
             </li>
