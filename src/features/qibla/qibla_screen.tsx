@@ -27,13 +27,18 @@ function useCompass(bearing: number | undefined): CompassState {
   const { motion, haptics } = useAtomValue(servicesProvider);
   const [state, setState] = useState(initialCompass);
   const compass = useRef<QiblaCompass | undefined>(undefined);
+  const latestBearing = useRef(bearing);
+  latestBearing.current = bearing;
   useEffect(() => {
     const running = new QiblaCompass(motion, haptics, setState);
+    running.bearing = latestBearing.current;
     compass.current = running;
     running.start();
     return () => running.stop();
   }, [motion, haptics]);
-  if (compass.current) compass.current.bearing = bearing;
+  useEffect(() => {
+    if (compass.current) compass.current.bearing = bearing;
+  }, [bearing]);
   return state;
 }
 

@@ -2,9 +2,10 @@
 // other years, the timetable and the Ramadan duas.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, createOutline, location } from 'ionicons/icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { errorText } from '../../core/errors';
 import { useAtomValue } from '../../core/state';
+import { formatDate } from '../../core/utils/date_format';
 import { placeProvider } from '../../providers/place';
 import { PushedPage } from '../../widgets/pushed_page';
 import { useNow } from '../../widgets/use_now';
@@ -39,7 +40,10 @@ function SeasonView({ calc, shown, current, now, pickedDate, onPickDate, onPickY
   const viewingCurrent = !current || current.hijriYear === shown.hijriYear;
   const inSeason = viewingCurrent && shown.contains(now);
   const targets = countdownTargets(calc, shown, now);
-  const rows = timetable(calc, shown, now);
+  // the page ticks every second; the table changes only with the day
+  const today = formatDate(now, 'yyyy-MM-dd');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `today` stands for `now`'s day
+  const rows = useMemo(() => timetable(calc, shown, now), [calc, shown, today]);
   const chooseYear = async () => {
     const year = await showYearSheet(shown.hijriYear);
     if (year !== undefined) onPickYear(year);
