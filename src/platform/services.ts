@@ -1,4 +1,6 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
+import { type Audio, platformAudio } from './audio';
+import { FakeAudio } from './audio/fake';
 import { type Clipboard, platformClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard/fake';
 import { type Haptics, platformHaptics } from './haptics';
@@ -31,6 +33,7 @@ export interface PlatformServices {
   share: Share;
   haptics: Haptics;
   motion: Motion;
+  audio: Audio;
 }
 
 export function platformServices(): PlatformServices {
@@ -45,6 +48,7 @@ export function platformServices(): PlatformServices {
     share: platformShare(),
     haptics: platformHaptics(),
     motion: platformMotion(),
+    audio: platformAudio(),
   };
 }
 
@@ -59,6 +63,7 @@ export interface FakeServices extends PlatformServices {
   share: FakeShare;
   haptics: FakeHaptics;
   motion: FakeMotion;
+  audio: FakeAudio;
 }
 
 export function fakeServices(): FakeServices {
@@ -73,5 +78,6 @@ export function fakeServices(): FakeServices {
     share: new FakeShare(),
     haptics: new FakeHaptics(),
     motion: new FakeMotion(),
+    audio: new FakeAudio(),
   };
 }
