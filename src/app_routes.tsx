@@ -5,10 +5,13 @@ import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { accountRoute } from './features/auth/auth_routes';
 import { donationRoutes } from './features/donation/donation_routes';
 import { directionsRoute, institutionRoute } from './features/find/find_routes';
+import { azanAnswerRoute, islamicCalendarRoute } from './features/ibadah/calendar_routes';
 import { mapRoute } from './features/map/map_routes';
 import { mosqueDetailRoute } from './features/mosque/mosque_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
+import { qiblaRoute } from './features/qibla/qibla_routes';
 import { quranRoutes } from './features/quran/quran_routes';
+import { ramadanRoute } from './features/ramadan/ramadan_routes';
 import { savedRoute } from './features/saved/saved_routes';
 import { addMosqueRoute } from './features/settings/add_mosque_routes';
 import { settingsRoute } from './features/settings/settings_routes';
@@ -31,4 +34,8 @@ export const appRoutes: AppRoute[] = [
   institutionRoute,
   directionsRoute,
   ...donationRoutes,
+  islamicCalendarRoute,
+  ramadanRoute,
+  qiblaRoute,
+  azanAnswerRoute,
 ];
