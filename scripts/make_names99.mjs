@@ -68,7 +68,7 @@ const rows = `
 ٱلْحَيُّ|Al-Hayy|চিরঞ্জীব|The Ever-Living
 ٱلْقَيُّومُ|Al-Qayyum|চিরস্থায়ী ধারক|The Self-Subsisting Sustainer
 ٱلْوَاجِدُ|Al-Wajid|অভাবমুক্ত প্রাপক|The Finder
-ٱلْمَاجِدُ|Al-Majid|মর্যাদাবান|The Noble
+ٱلْمَاجِدُ|Al-Maajid|মর্যাদাবান|The Noble
 ٱلْوَاحِدُ|Al-Wahid|এক|The One
 ٱلْأَحَدُ|Al-Ahad|অদ্বিতীয়|The Unique
 ٱلصَّمَدُ|As-Samad|অমুখাপেক্ষী|The Eternal Refuge

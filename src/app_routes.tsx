@@ -1,6 +1,7 @@
 // The pages pushed over the shell, each at its own path; they load when first opened.
 import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
+import { ibadahRoutes } from './features/ibadah/ibadah_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
 
 export interface AppRoute {
@@ -8,4 +9,4 @@ export interface AppRoute {
   element: ReactElement;
 }
 
-export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute];
+export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute, ...ibadahRoutes];

@@ -1,0 +1,28 @@
+// The devotions pages' routes; each page loads when first opened.
+import { lazy, Suspense } from 'react';
+import { useLocation } from 'react-router-dom';
+
+export const duasPath = '/duas';
+/** The 99 Names tab of the same page. */
+export const namesPath = '/duas?tab=names';
+export const tasbihPath = '/tasbih';
+export const livePath = '/live';
+export const ibadahPath = '/ibadah';
+
+const DuaPage = lazy(async () => ({ default: (await import('./dua_screen')).DuaScreen }));
+
+function DuaRoute() {
+  const tab = new URLSearchParams(useLocation().search).get('tab');
+  return <DuaPage initialTab={tab === 'names' ? 1 : 0} />;
+}
+
+export const ibadahRoutes = [
+  {
+    path: duasPath,
+    element: (
+      <Suspense fallback={null}>
+        <DuaRoute />
+      </Suspense>
+    ),
+  },
+];
