@@ -1,5 +1,5 @@
 // The devotions pages' routes; each page loads when first opened.
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { useLocation } from 'react-router-dom';
 
 export const duasPath = '/duas';
@@ -10,6 +10,11 @@ export const livePath = '/live';
 export const ibadahPath = '/ibadah';
 
 const DuaPage = lazy(async () => ({ default: (await import('./dua_screen')).DuaScreen }));
+const TasbihPage = lazy(async () => ({ default: (await import('./tasbih_screen')).TasbihScreen }));
+
+function page(element: ReactElement) {
+  return <Suspense fallback={null}>{element}</Suspense>;
+}
 
 function DuaRoute() {
   const tab = new URLSearchParams(useLocation().search).get('tab');
@@ -17,12 +22,6 @@ function DuaRoute() {
 }
 
 export const ibadahRoutes = [
-  {
-    path: duasPath,
-    element: (
-      <Suspense fallback={null}>
-        <DuaRoute />
-      </Suspense>
-    ),
-  },
+  { path: duasPath, element: page(<DuaRoute />) },
+  { path: tasbihPath, element: page(<TasbihPage />) },
 ];
