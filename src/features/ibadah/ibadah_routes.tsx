@@ -11,6 +11,8 @@ export const ibadahPath = '/ibadah';
 
 const DuaPage = lazy(async () => ({ default: (await import('./dua_screen')).DuaScreen }));
 const TasbihPage = lazy(async () => ({ default: (await import('./tasbih_screen')).TasbihScreen }));
+const LivePage = lazy(async () => ({ default: (await import('./live_screen')).LiveHaramainScreen }));
+const IbadahPage = lazy(async () => ({ default: (await import('./ibadah_screen')).IbadahScreen }));
 
 function page(element: ReactElement) {
   return <Suspense fallback={null}>{element}</Suspense>;
@@ -24,4 +26,6 @@ function DuaRoute() {
 export const ibadahRoutes = [
   { path: duasPath, element: page(<DuaRoute />) },
   { path: tasbihPath, element: page(<TasbihPage />) },
+  { path: livePath, element: page(<LivePage />) },
+  { path: ibadahPath, element: page(<IbadahPage />) },
 ];
