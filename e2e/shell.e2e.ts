@@ -41,7 +41,7 @@ test.describe('the tab shell', () => {
     await page.getByRole('button', { name: 'Choose area manually' }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Gulshan, Dhaka' }).click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Assalamu alaikum' })).toBeVisible();
     await expect(strip(page)).toHaveText(/^Next Fajr \d:\d\d AM · in 04:\d\d:\d\d$/);
     for (const name of ['Find', 'Quran', 'Prayer', 'More'])
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'false');

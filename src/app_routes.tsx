@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { ibadahRoutes } from './features/ibadah/ibadah_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
+import { settingsRoute } from './features/settings/settings_routes';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
 }
 
-export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute, ...ibadahRoutes];
+export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute, settingsRoute, ...ibadahRoutes];

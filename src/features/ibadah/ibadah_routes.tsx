@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 
 export const duasPath = '/duas';
 /** The 99 Names tab of the same page. */
-export const namesPath = '/duas?tab=names';
+export const namesPath = '/duas?tab=1';
 export const tasbihPath = '/tasbih';
 export const livePath = '/live';
 export const ibadahPath = '/ibadah';
@@ -20,7 +20,7 @@ function page(element: ReactElement) {
 
 function DuaRoute() {
   const tab = new URLSearchParams(useLocation().search).get('tab');
-  return <DuaPage initialTab={tab === 'names' ? 1 : 0} />;
+  return <DuaPage initialTab={tab === '1' ? 1 : 0} />;
 }
 
 export const ibadahRoutes = [

@@ -10,7 +10,7 @@ describe('ibadahTools', () => {
       ['Azan alarm', '/azan-settings'],
       ['Tasbih', '/tasbih'],
       ['Duas', '/duas'],
-      ['99 Names', '/duas?tab=names'],
+      ['99 Names', '/duas?tab=1'],
       ['Islamic calendar', '/calendar'],
       ['Azan answer', '/azan-answer'],
       ['Live Makkah', '/live'],

@@ -57,7 +57,7 @@ export function ibadahTools(): IbadahTool[] {
       'আল্লাহর ৯৯ নাম',
       'Asma ul-Husna with meanings',
       'অর্থসহ আসমাউল হুসনা',
-      '/duas?tab=names',
+      '/duas?tab=1',
     ),
     tool(
       calendarOutline,
