@@ -92,6 +92,25 @@ test.describe('duas and the 99 Names', () => {
     await expect(page.getByRole('button', { name: /Ar-Rahman/ })).toBeVisible();
   });
 
+  test('a names file still loading shows its progress on its own tab only', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/data/names99.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, '/duas?tab=1');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Duas' }).click();
+    await expect(page.getByRole('button', { name: /On waking up/ })).toBeVisible();
+    release();
+    await page.getByRole('tab', { name: '99 Names' }).click();
+    await expect(page.getByRole('button', { name: /Ar-Rahman/ })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
   test('a sideways swipe changes the tab', async ({ page }) => {
     await open(page, '/duas');
     await expect(page.getByRole('button', { name: /On waking up/ })).toBeVisible();

@@ -49,8 +49,8 @@ function Loaded<T>(props: { holder: AsyncValue<T>; texts: Texts; children: (valu
   if (holder.hasValue && holder.value !== undefined) return <>{props.children(holder.value)}</>;
   if (holder.hasError) return <p className="kv-dev__centre kv-dev__error">{errorText(holder.error)}</p>;
   return (
-    <div className="kv-dev__centre">
-      <IonSpinner name="circular" aria-label={props.texts.loading} />
+    <div className="kv-dev__centre" role="progressbar" aria-label={props.texts.loading}>
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

@@ -122,13 +122,15 @@ function Ring(props: { progress: number }) {
   return (
     <svg className="kv-dev__ring" viewBox="0 0 100 100" aria-hidden="true">
       <circle cx="50" cy="50" r={r} className="kv-dev__ring-track" />
-      <circle
-        cx="50"
-        cy="50"
-        r={r}
-        className="kv-dev__ring-value"
-        strokeDasharray={`${length * props.progress} ${length}`}
-      />
+      {props.progress > 0 && (
+        <circle
+          cx="50"
+          cy="50"
+          r={r}
+          className="kv-dev__ring-value"
+          strokeDasharray={`${length * props.progress} ${length}`}
+        />
+      )}
     </svg>
   );
 }
