@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
 
 async function open(page: Page, path: string, prefs: StoredPrefs = {}) {
@@ -17,6 +18,7 @@ test.describe('duas and the 99 Names', () => {
     await expect(cards).toHaveCount(1);
     await page.getByRole('button', { name: /Before sleeping/ }).click();
     await expect(page.getByText('اللَّهُمَّ بِاسْمِكَ أَمُوتُ وَأَحْيَا')).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
@@ -39,6 +41,7 @@ test.describe('duas and the 99 Names', () => {
     await expect(cards).toHaveCount(1);
     await page.getByRole('button', { name: 'Remove from favourites' }).click();
     await expect(page.getByText('Nothing found')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a refused clipboard says so instead of "Copied"', async ({ page }) => {
@@ -50,6 +53,7 @@ test.describe('duas and the 99 Names', () => {
     await page.getByRole('button', { name: 'কপি', exact: true }).click();
     await expect(snackBar(page)).toContainText('কপি করা যায়নি');
     await expect(snackBar(page)).not.toContainText('Copied');
+    await expectAccessible(page);
   });
 
   test('the 99 Names tab: the shared search, the sheet, and a favourite that closes it', async ({ page }) => {
@@ -60,6 +64,7 @@ test.describe('duas and the 99 Names', () => {
     await expect(page.getByRole('button', { name: /Al-Ghaffar/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Ar-Rahman/ })).toHaveCount(0);
     await expect(page.getByText(/Jami' at-Tirmidhi 3507/)).toBeVisible();
+    await expectAccessible(page);
 
     // the query stays when the tab changes
     await page.getByRole('tab', { name: 'Duas' }).click();
@@ -70,6 +75,7 @@ test.describe('duas and the 99 Names', () => {
     await page.getByRole('button', { name: /Al-Ghaffar/ }).click();
     const sheet = page.locator('ion-modal');
     await expect(sheet.getByRole('heading', { name: 'Al-Ghaffar' })).toBeVisible();
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Copy', exact: true }).click();
     await expect(sheet.getByRole('heading', { name: 'Al-Ghaffar' })).toBeVisible();
     expect(await page.evaluate(() => window.__kelvoraClipboard?.writes)).toEqual([
@@ -88,6 +94,7 @@ test.describe('duas and the 99 Names', () => {
     await expect(
       page.getByText('FormatException: "duas" in assets/data/duas.json must be a list of objects'),
     ).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('tab', { name: '99 Names' }).click();
     await expect(page.getByRole('button', { name: /Ar-Rahman/ })).toBeVisible();
   });
@@ -103,6 +110,7 @@ test.describe('duas and the 99 Names', () => {
     });
     await open(page, '/duas?tab=1');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('tab', { name: 'Duas' }).click();
     await expect(page.getByRole('button', { name: /On waking up/ })).toBeVisible();
     release();
@@ -131,16 +139,17 @@ test.describe('duas and the 99 Names', () => {
 });
 
 test.describe('tasbih', () => {
-  const panel = (page: Page) => page.getByRole('button', { name: /^Count \d+$/ });
+  const panel = (page: Page) => page.getByRole('button', { name: /Tap anywhere here/ });
 
   test('33 touches complete a round with a double heavy vibration, and the day is saved', async ({
     page,
   }) => {
     await open(page, '/tasbih');
     for (let i = 0; i < 33; i++) await panel(page).tap();
-    await expect(panel(page)).toHaveAccessibleName('Count 0');
+    await expect(panel(page)).toHaveAccessibleName(/^0 \/ 33 Round 1 · Total 33/);
     await expect(page.getByText('Round 1 · Total 33')).toBeVisible();
     await expect(page.getByText('Today: সুবহানাল্লাহ 33 · all dhikr 33')).toBeVisible();
+    await expectAccessible(page);
     await expect
       .poll(() =>
         page.evaluate(() => window.__kelvoraHaptics?.calls.filter((c) => c.kind === 'heavy').length),
@@ -167,6 +176,7 @@ test.describe('tasbih', () => {
     await expect(field).toBeFocused();
     await field.pressSequentially('1e+0.');
     await expect(field).toHaveValue('10');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('রাউন্ড 0 · মোট 10')).toBeVisible();
 
@@ -191,6 +201,7 @@ test.describe('tasbih', () => {
 
     await page.getByRole('button', { name: 'ইতিহাস' }).click();
     await expect(page.locator('ion-modal').getByText(/· মোট 10$/)).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a stored dhikr and its chip; the history sheet without history', async ({ page }) => {
@@ -202,12 +213,14 @@ test.describe('tasbih', () => {
     await expect(page.getByText('There is no might nor power except with Allah')).toBeVisible();
     await page.getByRole('button', { name: 'History' }).click();
     await expect(page.locator('ion-modal').getByText('No history yet')).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
 test.describe('live broadcasts and the devotions list', () => {
   test('a live card opens the channel in the YouTube app', async ({ page }) => {
     await open(page, '/live');
+    await expectAccessible(page);
     await page.getByRole('button', { name: /Makkah · Masjid al-Haram/ }).click();
     await expect
       .poll(() => page.evaluate(() => window.__kelvoraLauncher?.opened))
@@ -230,13 +243,15 @@ test.describe('live broadcasts and the devotions list', () => {
   test('every tool of the list opens its page', async ({ page }) => {
     await open(page, '/ibadah', { language: 'bn' });
     await expect(page.getByRole('button', { name: /আল্লাহর ৯৯ নাম/ })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: /আল্লাহর ৯৯ নাম/ }).click();
     await expect(page.getByRole('tab', { name: '৯৯ নাম' })).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
     await page.getByRole('button', { name: /তাসবীহ/ }).click();
-    await expect(page.getByRole('button', { name: /^গণনা \d+$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /এখানে যেকোনো জায়গায় ট্যাপ করুন/ })).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: /মক্কা লাইভ/ }).click();
     await expect(page.getByRole('button', { name: /মক্কা · মসজিদুল হারাম/ })).toBeVisible();
+    await expectAccessible(page);
   });
 });

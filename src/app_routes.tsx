@@ -1,8 +1,10 @@
 // The pages pushed over the shell, each at its own path; they load when first opened.
+// One line per feature, so features land without touching each other's lines.
 import type { ReactElement } from 'react';
 import { azanSettingsRoute } from './features/alarm/azan_routes';
 import { ibadahRoutes } from './features/ibadah/ibadah_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
+import { quranRoutes } from './features/quran/quran_routes';
 import { settingsRoute } from './features/settings/settings_routes';
 
 export interface AppRoute {
@@ -10,4 +12,10 @@ export interface AppRoute {
   element: ReactElement;
 }
 
-export const appRoutes: AppRoute[] = [azanSettingsRoute, prayerScreenRoute, settingsRoute, ...ibadahRoutes];
+export const appRoutes: AppRoute[] = [
+  azanSettingsRoute,
+  prayerScreenRoute,
+  settingsRoute,
+  ...quranRoutes,
+  ...ibadahRoutes,
+];

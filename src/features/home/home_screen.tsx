@@ -18,6 +18,7 @@ import { azanProvider } from '../alarm/azan_controller';
 import { azanSettingsPath } from '../alarm/azan_routes';
 import { ExtraTimesCard } from '../ibadah/extra_times_card';
 import { HomeQuickLinks } from '../more/home_quick_links';
+import { ContinueReadingCard } from '../quran/quran_extras';
 import { showAreaSheet } from '../welcome/area_sheet';
 import { adhanMarker, greetingText, mosqueArea, nearestMosque } from './home_logic';
 import { PrayerStatusBlock } from './prayer_status_block';
@@ -172,6 +173,7 @@ export function HomeScreen() {
         nearest={<NearestMosqueBlock />}
       />
       <ExtraTimesCard compact />
+      <ContinueReadingCard />
       <HomeQuickLinks />
       <SearchField hint={strings.searchHint} />
       {focus && <NextPrayerCard mosque={focus} strings={strings} />}

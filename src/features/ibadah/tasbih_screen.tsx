@@ -38,40 +38,41 @@ interface Ask {
 }
 
 /** Digits only, the number keyboard, focus at once; OK answers the digits, Cancel or outside nothing. */
-function NumberDialog(props: { ask: Ask | undefined; onClose: () => void }) {
+function NumberDialog(props: { ask: Ask; onClose: () => void }) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const answer = useRef<string | undefined>(undefined);
+  const modal = useRef<HTMLIonModalElement>(null);
   const { ask } = props;
+  const close = (value: string | undefined) => {
+    answer.current = value;
+    void modal.current?.dismiss();
+  };
   return (
     <IonModal
-      isOpen={ask !== undefined}
+      ref={modal}
+      isOpen
       className="kv-dev__dialog"
-      aria-label={ask?.title}
-      onWillPresent={() => {
-        answer.current = undefined;
-        setText('');
-      }}
+      aria-label={ask.title}
       onDidPresent={() => input.current?.focus()}
       onDidDismiss={() => {
         const n = dialogNumber(answer.current);
         props.onClose();
-        if (ask && n !== undefined) ask.act(n);
+        if (n !== undefined) ask.act(n);
       }}
     >
       <form
         className="kv-dev__dialog-body"
         onSubmit={(event) => {
           event.preventDefault();
-          answer.current = text;
-          void event.currentTarget.closest('ion-modal')?.dismiss();
+          close(text);
         }}
       >
-        <h2 className="kv-title-medium">{ask?.title}</h2>
+        <h2 className="kv-title-medium">{ask.title}</h2>
         <input
           ref={input}
           className="kv-dev__number-input"
-          aria-label={ask?.title}
+          aria-label={ask.title}
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete="off"
@@ -79,11 +80,7 @@ function NumberDialog(props: { ask: Ask | undefined; onClose: () => void }) {
           onChange={(event) => setText(digitsOnly(event.target.value))}
         />
         <div className="kv-dev__dialog-actions">
-          <IonButton
-            fill="clear"
-            type="button"
-            onClick={(e) => void e.currentTarget.closest('ion-modal')?.dismiss()}
-          >
+          <IonButton fill="clear" type="button" onClick={() => close(undefined)}>
             Cancel
           </IonButton>
           <IonButton fill="clear" type="submit">
@@ -234,7 +231,6 @@ export function TasbihScreen() {
           <button
             type="button"
             className="kv-dev__panel-count"
-            aria-label={`${texts.count} ${tasbih.shown}`}
             onPointerDown={(event) => {
               if (event.button === 0) tasbih.add(1);
             }}
@@ -275,7 +271,7 @@ export function TasbihScreen() {
             {texts.today(dhikr.transliteration, tasbih.todayFor, tasbih.todayTotal)}
           </p>
         </div>
-        <NumberDialog ask={ask} onClose={() => setAsk(undefined)} />
+        {ask && <NumberDialog ask={ask} onClose={() => setAsk(undefined)} />}
       </IonContent>
     </IonPage>
   );

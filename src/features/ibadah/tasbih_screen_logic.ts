@@ -357,7 +357,6 @@ export function tasbihTexts(s: S) {
     total: s.pick('Total', 'মোট'),
     dhikr: s.pick('Dhikr', 'যিকির'),
     target: s.pick('Target', 'লক্ষ্য'),
-    count: s.pick('Count', 'গণনা'),
     couldNotSave: s.pick('Could not save', 'সংরক্ষণ করা যায়নি'),
     rounds: (rounds: number, count: number) =>
       s.pick(`Round ${rounds} · Total ${count}`, `রাউন্ড ${rounds} · মোট ${count}`),
