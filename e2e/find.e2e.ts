@@ -189,7 +189,7 @@ test.describe('the institution page', () => {
     await expect(page.getByRole('dialog', { name: 'Picture' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Donate to this Madrasa' }).click();
-    await expect(page.getByText('Donations are not available yet')).toBeVisible();
+    await expect(page.locator('ion-modal').getByText('Donate to Jamia Qurania Arabia Lalbagh')).toBeVisible();
   });
 
   test('falls back from a banner that fails and refuses a website that is not a web address', async ({

@@ -6,6 +6,7 @@ import { accountRoute } from './features/auth/auth_routes';
 import { donationRoutes } from './features/donation/donation_routes';
 import { directionsRoute, institutionRoute } from './features/find/find_routes';
 import { azanAnswerRoute, islamicCalendarRoute } from './features/ibadah/calendar_routes';
+import { ibadahRoutes } from './features/ibadah/ibadah_routes';
 import { mapRoute } from './features/map/map_routes';
 import { mosqueDetailRoute } from './features/mosque/mosque_routes';
 import { prayerScreenRoute } from './features/prayer/prayer_routes';
@@ -38,4 +39,5 @@ export const appRoutes: AppRoute[] = [
   ramadanRoute,
   qiblaRoute,
   azanAnswerRoute,
+  ...ibadahRoutes,
 ];

@@ -132,4 +132,3 @@ export function _stripHtml(html: string): string {
 }
 
 export const donateLabel = (type: InstType): string => `Donate to this ${type.label}`;
-export const donationsNotReadyText = 'Donations are not available yet';

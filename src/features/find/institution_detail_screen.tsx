@@ -6,9 +6,9 @@ import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { errorText } from '../../core/errors';
 import { useAtomValue } from '../../core/state';
 import { isJsonObject, type JsonRecord, str, toI } from '../../core/utils/json';
-import { showSnackBar } from '../../core/widgets/snack_bar';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import { servicesProvider } from '../../providers/root';
+import { showDonateSheet } from '../donation/donate_sheet';
 import { BackButton } from './back_button';
 import { type Destination, directionsPath } from './directions_logic';
 import { distanceText, recordPoint, typeFromSegment } from './find_logic';
@@ -19,7 +19,6 @@ import {
   contacts,
   detailRows,
   donateLabel,
-  donationsNotReadyText,
   galleryPictures,
   headerPicture,
   mergeRecord,
@@ -35,12 +34,6 @@ const contactIcons: Record<ContactKind, string> = {
   website: globe,
   page: browsers,
 };
-
-// Until the donate sheet lands this only says so; it will open the sheet for target type
-// "institution" with the page's type key, id and title.
-function openDonate(_record: JsonRecord): void {
-  void showSnackBar(donationsNotReadyText);
-}
 
 function Fallback({ typeKey, type }: { typeKey: string; type: InstType }) {
   if (typeKey === 'mosque')
@@ -198,7 +191,18 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
                 <IonIcon icon={directionsIcon} aria-hidden="true" />
                 <span>Direction</span>
               </button>
-              <button type="button" className="kv-inst__action" onClick={() => openDonate(record)}>
+              <button
+                type="button"
+                className="kv-inst__action"
+                onClick={() =>
+                  void showDonateSheet(navigate, {
+                    targetType: 'institution',
+                    targetModel: typeKey,
+                    targetId: id,
+                    targetTitle: str(record.title),
+                  })
+                }
+              >
                 <IonIcon icon={heart} aria-hidden="true" />
                 <span className="kv-inst__action-label">{donateLabel(type)}</span>
               </button>
