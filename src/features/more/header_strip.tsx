@@ -20,8 +20,17 @@ export function HeaderStrip({ onTap }: HeaderStripProps) {
   const line = headerStripLine(now, calc, season, prayerNamesEn);
   return (
     <button type="button" className="kv-header-strip" onClick={onTap}>
-      <IonIcon className="kv-header-strip__icon" icon={line.icon === 'moon' ? moon : time} aria-hidden />
-      <span className="kv-header-strip__text">{line.text}</span>
+      <IonIcon
+        className="kv-header-strip__icon"
+        icon={line.icon === 'moon' ? moon : time}
+        aria-hidden="true"
+      />
+      <span className="kv-header-strip__text">
+        <span className="kv-header-strip__lead">
+          {line.text.slice(0, line.text.length - line.countdown.length)}
+        </span>
+        {line.countdown && <span className="kv-header-strip__countdown">{line.countdown}</span>}
+      </span>
     </button>
   );
 }
