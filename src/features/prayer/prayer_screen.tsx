@@ -132,45 +132,43 @@ function PrayerScreenBody() {
   );
 
   return (
-    <>
-      <IonContent>
-        <header className="kv-prayer-header">
-          <div className="kv-prayer-header__top">
-            <BackButton />
-            <h1 className="kv-prayer-header__title">{strings.prayerTimes}</h1>
-          </div>
-          {choosable ? (
-            <button
-              type="button"
-              className="kv-prayer-header__mosque is-choosable"
-              onClick={() => void _pickMosque(store, strings)}
-            >
-              <span>{line}</span>
-              <IonIcon icon={chevronDown} aria-hidden />
-            </button>
-          ) : (
-            <p className="kv-prayer-header__mosque">{line}</p>
-          )}
-          {header.next && (
-            <>
-              <p className="kv-prayer-header__next">{header.nextLine}</p>
-              <p className="kv-prayer-header__starts" role="timer">
-                {header.startsIn}
-              </p>
-            </>
-          )}
-        </header>
-        <PrayerScheduleList
-          slots={mosque.prayerTimes.displaySlots}
-          highlight={header.next?.slot.key}
-          reminders={reminders}
-          fridayLabel={strings.friday}
-          header={dayRow}
-          onToggle={(key, on) =>
-            void reportFailure(SettingsController.of(store).setPrayerReminder(key, on), strings)
-          }
-        />
-      </IonContent>
-    </>
+    <IonContent>
+      <header className="kv-prayer-header">
+        <div className="kv-prayer-header__top">
+          <BackButton />
+          <h1 className="kv-prayer-header__title">{strings.prayerTimes}</h1>
+        </div>
+        {choosable ? (
+          <button
+            type="button"
+            className="kv-prayer-header__mosque is-choosable"
+            onClick={() => void _pickMosque(store, strings)}
+          >
+            <span>{line}</span>
+            <IonIcon icon={chevronDown} aria-hidden />
+          </button>
+        ) : (
+          <p className="kv-prayer-header__mosque">{line}</p>
+        )}
+        {header.next && (
+          <>
+            <p className="kv-prayer-header__next">{header.nextLine}</p>
+            <p className="kv-prayer-header__starts" role="timer">
+              {header.startsIn}
+            </p>
+          </>
+        )}
+      </header>
+      <PrayerScheduleList
+        slots={mosque.prayerTimes.displaySlots}
+        highlight={header.next?.slot.key}
+        reminders={reminders}
+        fridayLabel={strings.friday}
+        header={dayRow}
+        onToggle={(key, on) =>
+          void reportFailure(SettingsController.of(store).setPrayerReminder(key, on), strings)
+        }
+      />
+    </IonContent>
   );
 }
