@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
 
 // Wednesday 25 February 2026, 2:00 PM in Dhaka: roza 7, during the fast.
@@ -66,6 +67,7 @@ for (const width of [390, 360]) {
       const contentTop = (await scroller.boundingBox())!.y;
       expect(Math.abs((await header.boundingBox())!.y - contentTop)).toBeLessThan(1);
       await expect(header).toBeInViewport();
+      await expectAccessible(page, { include: '#kv-tab-3' });
     });
   }
 }
@@ -87,6 +89,7 @@ for (const theme of ['day', 'night']) {
         .join('')}`.toUpperCase();
     expect(hex(bar)).toBe(pageColour);
     expect(pageColour).toBe(theme === 'day' ? '#F4F7EC' : '#101814');
+    await expectAccessible(page, { include: '.kv-azan' });
   });
 }
 

@@ -1,4 +1,6 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
+import { type Audio, platformAudio } from './audio';
+import { FakeAudio } from './audio/fake';
 import { type Clipboard, platformClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard/fake';
 import { type Haptics, platformHaptics } from './haptics';
@@ -28,6 +30,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   share: Share;
   haptics: Haptics;
+  audio: Audio;
 }
 
 export function platformServices(): PlatformServices {
@@ -41,6 +44,7 @@ export function platformServices(): PlatformServices {
     clipboard: platformClipboard(),
     share: platformShare(),
     haptics: platformHaptics(),
+    audio: platformAudio(),
   };
 }
 
@@ -54,6 +58,7 @@ export interface FakeServices extends PlatformServices {
   clipboard: FakeClipboard;
   share: FakeShare;
   haptics: FakeHaptics;
+  audio: FakeAudio;
 }
 
 export function fakeServices(): FakeServices {
@@ -67,5 +72,6 @@ export function fakeServices(): FakeServices {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    audio: new FakeAudio(),
   };
 }

@@ -60,7 +60,7 @@ export function PrayerScheduleList({
               <IonIcon
                 className="kv-schedule-row__icon"
                 icon={own(slotIcons, slot.key) ?? time}
-                aria-hidden
+                aria-hidden="true"
               />
               <div className="kv-schedule-row__names">
                 <span className="kv-schedule-row__label">{slot.label}</span>
@@ -78,7 +78,7 @@ export function PrayerScheduleList({
                 data-on={on || undefined}
                 onClick={() => onToggle(slot.key, !on)}
               >
-                <IonIcon icon={on ? notifications : notificationsOutline} aria-hidden />
+                <IonIcon icon={on ? notifications : notificationsOutline} aria-hidden="true" />
               </button>
             </li>
           );

@@ -19,7 +19,7 @@ export function HeaderStrip({ onTap }: HeaderStripProps) {
   const season = seasonInUse(useAtomValue(ramadanSeasonProvider(undefined)));
   const line = headerStripLine(now, calc, season, prayerNamesEn);
   return (
-    <button type="button" className="kv-header-strip" onClick={onTap}>
+    <button type="button" className="kv-header-strip kv-hit" onClick={onTap}>
       <IonIcon
         className="kv-header-strip__icon"
         icon={line.icon === 'moon' ? moon : time}
