@@ -226,6 +226,21 @@ test.describe('the Prayer tab', () => {
     expect(await readPref(page, 'place')).toBe('s:Dhaka');
   });
 
+  test('a position the browser cannot take says so as a state error', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    // the browser answers "position unavailable" for a fix it cannot take
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+    });
+    await openPrayerTab(page);
+    await page.getByRole('button', { name: /Dhaka/ }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Bad state: Location services are disabled')).toBeVisible();
+    await expect(page.getByText(/\[object/)).toHaveCount(0);
+    expect(await readPref(page, 'place')).toBe('s:Dhaka');
+  });
+
   test('the month table pages through months and tints today', async ({ page }) => {
     await openPrayerTab(page);
     await page.getByRole('tab', { name: 'Month' }).click();
