@@ -131,3 +131,24 @@ export function entriesInTextOrder(text: string, record: JsonRecord, key: string
   const order = keysInTextOrder(text, [key]) ?? Object.keys(object);
   return order.filter((name) => Object.hasOwn(object, name)).map((name) => [name, object[name]]);
 }
+
+// Key orders kept from the text a record was read from, for objects whose order matters to a view.
+const keptOrders = new WeakMap<object, readonly string[]>();
+
+/** Keeps, for the object at each path of `record` (read from `text`), the order the text gives its keys. */
+export function keepKeyOrder(text: string, record: JsonRecord, paths: readonly (readonly string[])[]): void {
+  for (const path of paths) {
+    let value: unknown = record;
+    for (const key of path) value = isJsonObject(value) ? value[key] : undefined;
+    if (!isJsonObject(value)) continue;
+    const order = keysInTextOrder(text, path);
+    if (order) keptOrders.set(value, order);
+  }
+}
+
+/** An object's entries in the order of its text when that was kept, else in the object's own order. */
+export function orderedEntries(object: JsonRecord): [string, unknown][] {
+  const order = keptOrders.get(object);
+  if (!order) return Object.entries(object);
+  return order.filter((key) => Object.hasOwn(object, key)).map((key) => [key, object[key]]);
+}

@@ -1,6 +1,6 @@
 // The second service client: campaigns, donations, the donor account, institutions, Ramadan and
 // Quran data, handed back as plain JSON records.
-import { entriesInTextOrder, isJsonObject, type JsonRecord, str } from '../../core/utils/json';
+import { entriesInTextOrder, isJsonObject, type JsonRecord, keepKeyOrder, str } from '../../core/utils/json';
 import { type Decoded, firstError } from './api_client';
 import { ApiException } from './api_exception';
 import { bodyText, type HttpReply, queryNumber, segment, withQuery } from './net';
@@ -115,8 +115,15 @@ export class KvrApi extends ServiceClient {
     return this.get(`/campaigns/${segment(slug)}`).then(KvrApi.map);
   }
 
-  donationConfig(): Promise<JsonRecord> {
-    return this.get('/donation/config').then(KvrApi.map);
+  /** The fund types and gateways keep the service's order for `orderedEntries`. */
+  async donationConfig(): Promise<JsonRecord> {
+    const { record, text } = await this.fetch(`${this.base}/donation/config`, {});
+    const at = isJsonObject(record.data) ? ['data'] : [];
+    keepKeyOrder(text, record, [
+      [...at, 'fund_types'],
+      [...at, 'gateways'],
+    ]);
+    return KvrApi.map(record);
   }
 
   donate(record: JsonRecord): Promise<JsonRecord> {

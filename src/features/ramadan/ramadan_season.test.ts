@@ -137,12 +137,34 @@ describe('the season of a reply', () => {
     );
     expect(season).toMatchObject({
       days: 30,
-      hijriYear: 0,
+      // the year of the start, not 0
+      hijriYear: 1447,
       sehriPrecautionMin: 0,
       iftarOffsetMin: 0,
       startOverridden: false,
     });
     expect(ymd(season?.end)).toEqual([2026, 3, 19, 0, 0]);
+  });
+
+  it.each([
+    [1000, 30],
+    ['31', 30],
+    [29, 29],
+    [0, 29],
+    [-5, 29],
+  ])('keeps "days" %j to a month: %i', (days, kept) => {
+    const season = seasonFromReply({ meta: { start: '2026-02-18', days } }, undefined, undefined);
+    expect(season?.days).toBe(kept);
+    expect(season?.rozaOf(season.end)).toBe(kept);
+  });
+
+  it.each([0, -1, 'none'])('takes the year from the start when "hijri_year" is %j', (hijriYear) => {
+    const season = seasonFromReply(
+      { meta: { start: '2027-02-08', hijri_year: hijriYear } },
+      undefined,
+      undefined,
+    );
+    expect(season?.hijriYear).toBe(1448);
   });
 
   it.each([

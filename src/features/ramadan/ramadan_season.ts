@@ -69,14 +69,18 @@ export function seasonMeta(reply: unknown): JsonRecord {
   return isJsonObject(reply) && isJsonObject(reply.meta) ? reply.meta : {};
 }
 
-/** The service's season, or undefined when its "start" is missing or unreadable. */
+/**
+ * The service's season, or undefined when its "start" is missing or unreadable. Without a Hijri
+ * year the start's own year stands in, so no page shows "Ramadan 0 AH" or asks for year -1.
+ */
 export function seasonFromMeta(meta: JsonRecord): RamadanSeason | undefined {
   const start = parseSeasonStart(str(meta.start));
   if (!start) return undefined;
+  const hijriYear = asInt(meta.hijri_year);
   return new RamadanSeason({
     start,
     days: seasonDays(meta.days),
-    hijriYear: asInt(meta.hijri_year) ?? 0,
+    hijriYear: hijriYear !== undefined && hijriYear > 0 ? hijriYear : HijriDate.fromGregorian(start).year,
     sehriPrecautionMin: offsetMinutes(meta.sehri_precaution_min),
     iftarOffsetMin: offsetMinutes(meta.iftar_offset_min),
     startOverridden: meta.start_overridden === true,
