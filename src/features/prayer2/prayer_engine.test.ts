@@ -360,6 +360,7 @@ describe('the local calendar day in every zone', () => {
     ['Pacific/Apia', -13.83, -171.76],
     ['Pacific/Tongatapu', -21.14, -175.2],
     ['Pacific/Pago_Pago', -14.28, -170.7],
+    ['Etc/GMT+12', 0.19, -176.48],
     ['Asia/Dhaka', 23.8103, 90.4125],
   ])('day d holds the prayers of local day d in %s', (zone, lat, lng) => {
     const before = process.env.TZ;
