@@ -155,7 +155,10 @@ test.describe('donations', () => {
   test("the More tab's Donate opens the sheet for the general fund", async ({ page }) => {
     await open(page, '/');
     await page.getByRole('tab', { name: 'More', exact: true }).click();
-    await page.locator('#kv-tab-4').getByRole('button', { name: /^Donate/ }).click();
+    await page
+      .locator('#kv-tab-4')
+      .getByRole('button', { name: /^Donate/ })
+      .click();
     await expect(sheet(page).getByRole('heading', { name: 'Donate to Kelvora' })).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: 'General donation', pressed: true })).toBeVisible();
   });
