@@ -152,10 +152,47 @@ test.describe('donations', () => {
     await expect(sheet(page).getByRole('button', { name: 'Donate ৳100' })).toBeEnabled();
   });
 
+  test('a campaign list that fails offers Retry, and the list comes back', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
+    await open(page, '/campaigns');
+    await expect(page.getByText('Server error.')).toBeVisible();
+    await expectAccessible(page);
+    await context.clearCookies();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: /Zakat fund 1448/ })).toBeVisible();
+  });
+
+  test('a dashboard that fails offers "Log in again", which signs out on the phone alone', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('capacitor-storage_kelvora_token', '"stale-token"'));
+    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
+    await open(page, '/my-donations', {
+      ...onboardedInPaltan,
+      auth: JSON.stringify({ name: 'Amina Rahman', email: 'amina@example.com' }),
+    });
+    await expect(page.getByText('Server error.')).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.getByRole('button', { name: 'Log in again' }).click();
+    await expect(page.getByRole('button', { name: 'Donor login' })).toBeVisible();
+    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth'))).toBe('s:none');
+  });
+
   test("the More tab's Donate opens the sheet for the general fund", async ({ page }) => {
     await open(page, '/');
     await page.getByRole('tab', { name: 'More', exact: true }).click();
-    await page.locator('#kv-tab-4').getByRole('button', { name: /^Donate/ }).click();
+    await page
+      .locator('#kv-tab-4')
+      .getByRole('button', { name: /^Donate/ })
+      .click();
     await expect(sheet(page).getByRole('heading', { name: 'Donate to Kelvora' })).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: 'General donation', pressed: true })).toBeVisible();
   });
