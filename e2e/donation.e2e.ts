@@ -152,6 +152,38 @@ test.describe('donations', () => {
     await expect(sheet(page).getByRole('button', { name: 'Donate ৳100' })).toBeEnabled();
   });
 
+  test('a second tap on Donate while the first is on its way sends nothing', async ({ page }) => {
+    let posts = 0;
+    await page.route('**/api/donations', async (route) => {
+      posts += 1;
+      await new Promise((done) => setTimeout(done, 800));
+      await route.continue();
+    });
+    await open(page, '/campaigns');
+    await page.getByRole('button', { name: 'General donation' }).click();
+    await sheet(page).getByRole('radio', { name: 'Card or mobile banking' }).click();
+    await fillDonor(page);
+    await sheet(page).getByRole('checkbox', { name: 'I agree to the donation policy' }).click();
+    // two taps within one frame, before the busy button can render
+    await sheet(page)
+      .getByRole('button', { name: 'Donate ৳100' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect(page.locator('ion-title', { hasText: /^Payment$/ })).toBeVisible();
+    expect(posts).toBe(1);
+  });
+
+  test("a campaign page whose fetch fails keeps the list's record", async ({ page }) => {
+    await page.route('**/api/campaigns/zakat-fund-1448', (route) => route.fulfill({ status: 500, body: '' }));
+    await open(page, '/campaigns');
+    await page.getByRole('button', { name: /Zakat fund 1448/ }).click();
+    await expect(page.locator('ion-title', { hasText: 'Zakat fund 1448' })).toBeVisible();
+    await expect(page.locator('.kv-gallery img')).not.toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Donate to this campaign' })).toBeEnabled();
+  });
+
   test('a campaign list that fails offers Retry, and the list comes back', async ({
     page,
     context,
