@@ -157,7 +157,50 @@ test.describe('the Prayer tab', () => {
     await sheet.getByRole('searchbox').fill('Atlantis');
     await sheet.getByRole('button', { name: 'Search' }).click();
     await expect(sheet.getByRole('list', { name: 'Places found' }).getByRole('listitem')).toHaveCount(0);
+    await expect(sheet.getByRole('status')).toHaveText('No places found. Try another name.');
     await expect(sheet.getByText('Use my current location')).toBeVisible();
+  });
+
+  test('a search that fails says so', async ({ page, context }) => {
+    await openPrayerTab(page);
+    await page.getByRole('button', { name: /Dhaka/ }).click();
+    const sheet = page.locator('ion-modal');
+    await context.addCookies([{ name: 'demo_scenario', value: 'refuse', url: 'http://127.0.0.1' }]);
+    await sheet.getByRole('searchbox').fill('Sylhet');
+    await sheet.getByRole('button', { name: 'Search' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'The search failed. Check your connection and try again.',
+    );
+    await context.clearCookies();
+    await sheet.getByRole('button', { name: 'Search' }).click();
+    await expect(
+      sheet.getByRole('list', { name: 'Places found' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await expect(sheet.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a chosen city the phone cannot store is reported, and the stored place is kept', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.lat' && sessionStorage.getItem('kv-full')) {
+          throw new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    await openPrayerTab(page);
+    await page.evaluate(() => sessionStorage.setItem('kv-full', '1'));
+    await page.getByRole('button', { name: /Dhaka/ }).click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByRole('searchbox').fill('Sylhet');
+    await sheet.getByRole('button', { name: 'Search' }).click();
+    await sheet.getByRole('button', { name: /^Sylhet, Sylhet District/ }).click();
+    await expect(
+      page.getByText('Your phone could not save this. Free up some space and try again.'),
+    ).toBeVisible();
+    await expect(page.getByText(/QuotaExceededError|setItem/)).toHaveCount(0);
+    expect(await readPref(page, 'lat')).toBe('d:23.8103');
   });
 
   test('the current location is named by reverse lookup', async ({ page, context }) => {

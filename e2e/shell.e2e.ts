@@ -115,6 +115,17 @@ test.describe('the tab shell', () => {
     await expect(countdown).toHaveText('04:28:59');
   });
 
+  test('a tab shown for the first time shows the current time at once', async ({ page }) => {
+    await openShell(page);
+    await expect(strip(page)).toContainText('Next Fajr 5:09 AM · in 04:');
+    // the Prayer tab is built hidden at start; shown first ten minutes later, it reads the clock then
+    await page.clock.pauseAt(new Date(beforeFajr.getTime() + 10 * 60_000));
+    await page.clock.runFor(1000);
+    await expect(strip(page)).toHaveText('Next Fajr 5:09 AM · in 04:28:59');
+    await tab(page, 'Prayer').click();
+    await expect(panel(page, 3).getByRole('timer')).toHaveText('04:28:59');
+  });
+
   test('the bottom bar in Bangla', async ({ page }) => {
     await openShell(page, { prefs: { ...onboardedInPaltan, language: 'bn' } });
     await expect(page.locator('.kv-bottom-nav').getByRole('tab')).toHaveText([

@@ -1,7 +1,7 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect } from 'react';
-import { Route, Routes } from 'react-router-dom';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { matchPath, Route, Routes } from 'react-router-dom';
 import { appRoutes } from './app_routes';
 import { selectAtom, useAtomValue, useStore } from './core/state';
 import { AppTheme, brandOf } from './core/theme/app_theme';
@@ -40,16 +40,44 @@ function useAppliedTheme() {
   }, [mode, statusBar]);
 }
 
+/**
+ * The address the app was opened or reloaded at. Every start begins at the root view, so that the
+ * welcome flow or the shell (with its start-up work) comes first; a known page is then pushed over it.
+ */
+export function takeEntryAddress(): string | undefined {
+  const { pathname, search } = window.location;
+  if (pathname === '/') return undefined;
+  window.history.replaceState(null, '', '/');
+  return appRoutes.some((route) => matchPath(route.path, pathname)) ? pathname + search : undefined;
+}
+
+function EntryPage({ address }: { address: string | undefined }) {
+  const router = useIonRouter();
+  const pushed = useRef(false);
+  useEffect(() => {
+    if (!address || pushed.current) return;
+    pushed.current = true;
+    router.push(address, 'forward', 'push');
+  }, [address, router]);
+  return null;
+}
+
 /** The root view: the 30-second clock, the theme, and the welcome flow or the shell. */
 export function MosqueApp() {
   useClockTicker();
   useAppliedTheme();
   const onboardingDone = useAtomValue(onboardingDoneProvider);
+  // a first start shows the welcome flow and nothing over it
+  const [entry] = useState(() => {
+    const address = takeEntryAddress();
+    return onboardingDone ? address : undefined;
+  });
   return (
     <IonApp>
       <div className="kv-backdrop" />
       <div className="kv-frame">
         <IonReactRouter>
+          {onboardingDone && <EntryPage address={entry} />}
           <IonRouterOutlet>
             <Routes>
               <Route path="/" element={onboardingDone ? <MainShell /> : <WelcomeScreen />} />

@@ -1,6 +1,7 @@
 // The e2e build's services: real browser storage and location, recording fakes for what a test
 // must read back (window.__kelvoraNotifications, __kelvoraLauncher, __kelvoraClipboard,
-// __kelvoraShare, __kelvoraHaptics). Only the e2e build loads this file.
+// __kelvoraShare, __kelvoraHaptics). Only the e2e build loads this file. The motion sensors stay
+// real: tests feed them the browser's own orientation events.
 
 import { FakeClipboard } from './clipboard/fake';
 import { FakeHaptics } from './haptics/fake';

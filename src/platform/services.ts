@@ -11,6 +11,8 @@ import { type Launcher, platformLauncher } from './launcher';
 import { FakeLauncher } from './launcher/fake';
 import { type Location, platformLocation } from './location';
 import { FakeLocation } from './location/fake';
+import { type Motion, platformMotion } from './motion';
+import { FakeMotion } from './motion/fake';
 import { type Notifications, platformNotifications } from './notifications';
 import { FakeNotifications } from './notifications/fake';
 import { platformSecureStore, type SecureStore } from './secure_store';
@@ -30,6 +32,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   share: Share;
   haptics: Haptics;
+  motion: Motion;
   audio: Audio;
 }
 
@@ -44,6 +47,7 @@ export function platformServices(): PlatformServices {
     clipboard: platformClipboard(),
     share: platformShare(),
     haptics: platformHaptics(),
+    motion: platformMotion(),
     audio: platformAudio(),
   };
 }
@@ -58,6 +62,7 @@ export interface FakeServices extends PlatformServices {
   clipboard: FakeClipboard;
   share: FakeShare;
   haptics: FakeHaptics;
+  motion: FakeMotion;
   audio: FakeAudio;
 }
 
@@ -72,6 +77,7 @@ export function fakeServices(): FakeServices {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    motion: new FakeMotion(),
     audio: new FakeAudio(),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entriesInTextOrder, keysInTextOrder, money, str, toD, toI } from './json';
+import { entriesInTextOrder, keysInTextOrder, money, own, str, toD, toI } from './json';
 
 describe('service data coercion', () => {
   it.each([
@@ -58,5 +58,18 @@ describe('keys in the order of the text', () => {
       '2',
       '1',
     ]);
+  });
+});
+
+describe('own', () => {
+  const labels: Record<string, string> = { fajr: 'Fajr' };
+  it.each([
+    ['fajr', 'Fajr'],
+    ['toString', undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    ['hasOwnProperty', undefined],
+  ])('finds %j as %j', (key, found) => {
+    expect(own(labels, key)).toBe(found);
   });
 });

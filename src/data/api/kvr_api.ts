@@ -44,6 +44,10 @@ function parseUrl(text: string): URL | undefined {
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1']);
+const webSchemes = new Set(['http:', 'https:']);
+
+/** Whether the text starts with a scheme ("name:"), as an absolute address does. */
+const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
 
 export class KvrApi extends ServiceClient {
   protected get signedIn(): boolean {
@@ -84,10 +88,13 @@ export class KvrApi extends ServiceClient {
   /** The service's relative or local addresses as ones this phone can load; "" for none. */
   absolute(address: string | undefined | null): string {
     if (!address) return '';
-    if (!address.startsWith('http')) return `${this.siteRoot}/${address.replace(/^\/+/, '')}`;
-    const base = parseUrl(this.base);
     const url = parseUrl(address);
-    if (!base || !url) return address;
+    // An address with a scheme of its own is kept only when that scheme is http or https (any case);
+    // "javascript:", "data:" and the like give none, and a relative address is the site's own.
+    if (!url || !hasScheme(address)) return `${this.siteRoot}/${address.replace(/^\/+/, '')}`;
+    if (!webSchemes.has(url.protocol)) return '';
+    const base = parseUrl(this.base);
+    if (!base) return address;
     if (loopbackHosts.has(url.hostname) && url.hostname !== base.hostname) {
       url.hostname = base.hostname;
       if (base.port) url.port = base.port;

@@ -429,6 +429,10 @@ describe('AzanScheduler.test', () => {
     ['silent', 'Silent (notification only)', 'azan_silent'],
     ['adhan_b', 'Adhan 2 (full, 2.5 min)', 'azan_adhan_b'],
     ['chimes', 'chimes', 'azan_chimes'],
+    // stored sounds named like JavaScript's own properties are names like any other
+    ['toString', 'toString', 'azan_toString'],
+    ['constructor', 'constructor', 'azan_constructor'],
+    ['__proto__', '__proto__', 'azan___proto__'],
   ])('shows notification 1999 at once with %s', async (sound, body, channel) => {
     const { fake, scheduler } = await setup();
     await scheduler.test(sound);

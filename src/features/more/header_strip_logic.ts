@@ -1,6 +1,8 @@
 // What the header strip says at a moment: the next prayer, or during Ramadan the day's fast with
 // its sehri and iftar and the countdown to the next of the two.
+
 import { formatDate } from '../../core/utils/date_format';
+import { own } from '../../core/utils/json';
 import { addDays, formatCountdown } from '../../core/utils/prayer_clock';
 
 /** What the strip needs of the prayer-time engine. */
@@ -46,7 +48,7 @@ export function headerStripLine(
   if (!calc) return { text: 'Set your location for prayer times', icon: 'clock' };
   if (!season?.contains(now)) {
     const [key, at] = calc.next(now);
-    const name = prayerNames[key] ?? key;
+    const name = own(prayerNames, key) ?? key;
     return {
       text: `Next ${name} ${clock(at)} · in ${formatCountdown(at.getTime() - now.getTime())}`,
       icon: 'clock',

@@ -11,6 +11,7 @@ import {
   Rounding,
 } from 'adhan';
 import { atom, perStore, type Store, selectAtom } from '../../core/state';
+import { validPoint } from '../../core/utils/geo';
 import { addDays } from '../../core/utils/prayer_clock';
 import type { Prefs } from '../../platform/prefs';
 import { placeProvider } from '../../providers/place';
@@ -138,10 +139,32 @@ export class PrayerCalc {
     return computed;
   }
 
+  /**
+   * The calculator names its day by the date's parts and builds the times in UTC, so east of about
+   * UTC+12 (and far west) its day lands on the next (or previous) local day: ask for the day that
+   * puts Dhuhr on the local day wanted.
+   */
+  private localDay(day: Date, params: CalculationParameters): [PrayerTimes, Date] {
+    const point = new Coordinates(this.lat, this.lng);
+    let asked = day;
+    let times = new PrayerTimes(point, asked, params);
+    for (let tries = 0; tries < 2; tries += 1) {
+      const { dhuhr } = times;
+      const landed = new Date(dhuhr.getFullYear(), dhuhr.getMonth(), dhuhr.getDate());
+      const off = Math.round((landed.getTime() - day.getTime()) / 86_400_000);
+      if (off === 0 || Number.isNaN(off)) break;
+      asked = addDays(asked, -Math.sign(off));
+      times = new PrayerTimes(point, asked, params);
+    }
+    return [times, asked];
+  }
+
   private computeDay(date: Date, sehriPrecautionMin: number, iftarOffsetMin: number): DayTimes {
-    const calendarDay = new Date(date.getFullYear(), date.getMonth(), date.getDate());
     const params = this._params;
-    const times = new PrayerTimes(new Coordinates(this.lat, this.lng), calendarDay, params);
+    const [times, calendarDay] = this.localDay(
+      new Date(date.getFullYear(), date.getMonth(), date.getDate()),
+      params,
+    );
     const fajr = wholeMinute(times.fajr);
     const maghrib = wholeMinute(times.maghrib);
     return new DayTimes(
@@ -166,7 +189,10 @@ export class PrayerCalc {
     if (asrInOrder(times)) return times.asr;
     const afternoon = times.maghrib.getTime() - times.dhuhr.getTime();
     const step = Math.sign(this.lat) * 0.5;
-    for (let lat = this.lat - step; Math.abs(lat) >= 0.5 && afternoon >= 2 * minuteMs; lat -= step) {
+    // counted, so that no latitude (however far out) can make the search run on
+    const steps = afternoon >= 2 * minuteMs ? Math.min(180, Math.floor(Math.abs(this.lat) / 0.5)) : 0;
+    for (let i = 1; i < steps; i += 1) {
+      const lat = this.lat - i * step;
       const near = new PrayerTimes(new Coordinates(lat, this.lng), calendarDay, params);
       if (!asrInOrder(near)) continue;
       const share =
@@ -212,8 +238,9 @@ const placePoint = selectAtom(
 
 export const prayerCalcProvider = atom((get): PrayerCalc | undefined => {
   const { latitude, longitude } = get(placePoint);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  return new PrayerCalc(latitude, longitude, get(prayerPrefsProvider));
+  const point = validPoint(latitude, longitude);
+  if (!point) return undefined;
+  return new PrayerCalc(point.latitude, point.longitude, get(prayerPrefsProvider));
 });
 
 export class PrayerPrefsController {

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { onboardedInPaltan, readPref, seedPrefs } from './support';
+
+// Wednesday 25 February 2026, midday in Dhaka: 8 Ramadan 1447 by the Umm al-Qura calendar.
+const inRamadan = new Date('2026-02-25T06:00:00Z');
+
+test.describe('the Islamic calendar', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: inRamadan });
+  });
+
+  test('shows the month with its occasions, and a tapped occasion tells its date', async ({ page }) => {
+    await seedPrefs(page, onboardedInPaltan);
+    await page.goto('/calendar');
+    await expect(page.getByRole('heading', { name: 'Ramadan 1447 AH' })).toBeVisible();
+    await expect(page.getByText('18 Feb 2026 – 19 Mar 2026')).toBeVisible();
+    await expect(page.locator('.kv-cal__cell.is-today')).toHaveText('825');
+    await page.getByRole('button', { name: '27, 16: Laylatul Qadr (27th night)' }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Laylatul Qadr (27th night) · Mon 16 Mar 2026 (night before)',
+    );
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(page.getByRole('heading', { name: 'Shawwal 1447 AH' })).toBeVisible();
+    await page.getByRole('button', { name: 'Today' }).click();
+    await expect(page.getByRole('heading', { name: 'Ramadan 1447 AH' })).toBeVisible();
+  });
+
+  test('keeps the Hijri adjustment after a reload', async ({ page }) => {
+    await seedPrefs(page, onboardedInPaltan);
+    await page.goto('/calendar');
+    await expect(page.getByText('Today: 8 Ramadan 1447 AH')).toBeVisible();
+    await page.locator('ion-segment-button', { hasText: '+1' }).click();
+    await expect(page.getByText('Today: 9 Ramadan 1447 AH')).toBeVisible();
+    // the same Hijri days now fall a day earlier
+    await expect(page.locator('.kv-cal__cell').first()).toHaveText('117 Feb');
+    await expect.poll(() => readPref(page, 'hijri_adjust')).toBe('i:1');
+
+    await page.reload();
+    await expect(page.getByText('Today: 9 Ramadan 1447 AH')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '+1' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('speaks Bangla with Bangla month names and English dates', async ({ page }) => {
+    await seedPrefs(page, { ...onboardedInPaltan, language: 'bn' });
+    await page.goto('/calendar');
+    await expect(page.getByRole('heading', { name: 'রমজান 1447 হিজরি' })).toBeVisible();
+    await expect(page.getByText('27 রমজান · Mon 16 Mar 2026 (আগের রাতে পালিত)')).toBeVisible();
+    await expect(page.getByText('আজ: 8 রমজান 1447')).toBeVisible();
+    await expect(page.getByText('19 দিন')).toBeVisible();
+  });
+});
