@@ -1,6 +1,8 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
 import { type Clipboard, platformClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard/fake';
+import { type Files, platformFiles } from './files';
+import { FakeFiles } from './files/fake';
 import { type Haptics, platformHaptics } from './haptics';
 import { FakeHaptics } from './haptics/fake';
 import { type HttpBackend, platformHttp } from './http';
@@ -28,6 +30,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   share: Share;
   haptics: Haptics;
+  files: Files;
 }
 
 export function platformServices(): PlatformServices {
@@ -41,6 +44,7 @@ export function platformServices(): PlatformServices {
     clipboard: platformClipboard(),
     share: platformShare(),
     haptics: platformHaptics(),
+    files: platformFiles(),
   };
 }
 
@@ -54,6 +58,7 @@ export interface FakeServices extends PlatformServices {
   clipboard: FakeClipboard;
   share: FakeShare;
   haptics: FakeHaptics;
+  files: FakeFiles;
 }
 
 export function fakeServices(): FakeServices {
@@ -67,5 +72,6 @@ export function fakeServices(): FakeServices {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    files: new FakeFiles(),
   };
 }
