@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
 
 // Wednesday 25 February 2026, 00:30 in Dhaka: every prayer of the week is still ahead.
@@ -48,6 +49,7 @@ test.describe('azan settings', () => {
     await expect(sounds.getByRole('radio', { name: 'Silent (notification only)' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Test azan notification now' })).toBeEnabled();
     expect(await recorded(page)).toMatchObject({ pending: [], permissionRequests: 0 });
+    await expectAccessible(page);
   });
 
   test('the master switch asks for permission, then schedules the week; off cancels it all', async ({
@@ -162,18 +164,22 @@ test.describe('azan settings', () => {
     });
     await master(page).click();
     await expect(page.getByRole('button', { name: /Notifications are blocked/ })).toBeVisible();
+    await expectAccessible(page);
   });
 
-  test('without a place: the red note, no times, and nothing scheduled', async ({ page }) => {
-    await openPage(page, { onboarded: true, azan_on: true });
-    await expect(
-      page.getByText('Set your location first (Prayer tab) so times can be calculated.'),
-    ).toBeVisible();
-    await expect(page.getByText('5:09 AM')).toHaveCount(0);
-    await chip(page, '5 min').click();
-    await expect(chip(page, '5 min')).toHaveAttribute('aria-pressed', 'true');
-    expect(await pendingIds(page)).toEqual([]);
-  });
+  for (const theme of ['day', 'night'] as const) {
+    test(`without a place: the red note, no times, and nothing scheduled (${theme})`, async ({ page }) => {
+      await openPage(page, { onboarded: true, azan_on: true, theme });
+      await expect(
+        page.getByText('Set your location first (Prayer tab) so times can be calculated.'),
+      ).toBeVisible();
+      await expect(page.getByText('5:09 AM')).toHaveCount(0);
+      await expectAccessible(page);
+      await chip(page, '5 min').click();
+      await expect(chip(page, '5 min')).toHaveAttribute('aria-pressed', 'true');
+      expect(await pendingIds(page)).toEqual([]);
+    });
+  }
 
   test('in Bangla the page reads in Bangla and the test notification stays English', async ({ page }) => {
     await openPage(page, { ...onboardedInPaltan, language: 'bn', azan_sound: 'silent' });
@@ -213,6 +219,7 @@ test.describe('azan settings looks', () => {
       await expect(page.locator('ion-title')).toHaveText(
         language === 'bn' ? 'আযান অ্যালার্ম ও রিমাইন্ডার' : 'Azan alarm & reminders',
       );
+      await expectAccessible(page);
       await page.screenshot({ path: `test-results/azan-${theme}-${language}-top.png` });
       await page.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
       await page.screenshot({ path: `test-results/azan-${theme}-${language}-bottom.png` });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
 
 // Tuesday 17 March 2026, 2:00 PM in Dhaka: the nearest mosque to Paltan, Baitul Mukarram, has Asr at 3:45 PM.
@@ -32,6 +33,7 @@ test.describe("the followed mosque's prayer page", () => {
     await expect(page.getByRole('heading', { name: 'Tue, 17 Mar 2026' })).toBeVisible();
     await expect(page.locator('.kv-prayer-page').getByText('28 Ramadan 1447 AH')).toBeVisible();
     await expect(row(page, 'asr')).toHaveAttribute('data-highlight', 'true');
+    await expectAccessible(page);
     await page.clock.setFixedTime(new Date(tuesdayAfternoon.getTime() + 1000));
     await expect(header(page).getByRole('timer')).toHaveText('Starts in 01:44:59');
   });
@@ -74,6 +76,8 @@ test.describe("the followed mosque's prayer page", () => {
       .getByRole('button', { name: /Baitul Mukarram/ })
       .click();
     const sheet = page.locator('ion-modal');
+    await expect(sheet.getByRole('button', { name: /Star Mosque/ })).toBeVisible();
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: /Star Mosque/ }).click();
     await expect(sheet).toHaveCount(0);
     await expect(header(page)).toContainText('Star Mosque (Tara Masjid)');
@@ -90,16 +94,26 @@ test.describe("the followed mosque's prayer page", () => {
       place: 'At sea',
       manual_place: true,
     });
-    await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toBeVisible();
+    await expect(
+      page.locator('.kv-prayer-page').getByText('No mosques in this radius. Widen the search in Settings.'),
+    ).toBeVisible();
     await expect(
       page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times' }),
     ).toBeVisible();
     await expect(header(page)).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('follows the language', async ({ page }) => {
     await openMosquePage(page, { ...onboardedInPaltan, language: 'bn' });
     await expect(page.getByRole('heading', { name: 'নামাজের সময়', level: 1 })).toBeVisible();
     await expect(header(page).getByRole('timer')).toHaveText(/^শুরু 01:45:00$/);
+    await expectAccessible(page);
+  });
+
+  test('reads at night', async ({ page }) => {
+    await openMosquePage(page, { ...onboardedInPaltan, theme: 'night' });
+    await expect(row(page, 'asr')).toHaveAttribute('data-highlight', 'true');
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { readPref, type StoredPrefs, seedPrefs } from './support';
 
 // Sunday 8 March 2026, 2:00 PM in Dhaka. The times below agree, to the minute, with the sun altitudes of
@@ -53,6 +54,7 @@ test.describe('the Prayer tab', () => {
     await expect(todayList(page).locator('[aria-current]')).toContainText('Asr');
     await page.clock.setFixedTime(new Date(sundayAfternoon.getTime() + 2000));
     await expect(nextCard(page).getByRole('timer')).toHaveText('02:24:58');
+    await expectAccessible(page);
   });
 
   test("after isha the next is tomorrow's fajr and today's fajr row is highlighted", async ({ page }) => {
@@ -63,15 +65,21 @@ test.describe('the Prayer tab', () => {
     await expect(todayList(page).locator('[aria-current]')).toContainText('Fajr');
   });
 
-  test('the voluntary-times card marks the forbidden window after sunrise', async ({ page }) => {
-    // 6:20 AM, six minutes after sunrise
-    await openPrayerTab(page, inDhaka, new Date('2026-03-08T00:20:00Z'));
-    const card = page.getByRole('region', { name: 'Voluntary prayer times' });
-    await expect(card.locator('[aria-current]')).toHaveCount(1);
-    await expect(card.locator('[aria-current]')).toContainText('Sunrise');
-    await expect(card.locator('[aria-current]')).toContainText('6:14 AM – 6:29 AM');
-    await expect(card.getByText('Forbidden times for salah')).toBeVisible();
-  });
+  for (const theme of ['day', 'night'] as const) {
+    test(`the voluntary-times card marks the forbidden window after sunrise (${theme})`, async ({ page }) => {
+      // 6:20 AM, six minutes after sunrise
+      await openPrayerTab(page, { ...inDhaka, theme }, new Date('2026-03-08T00:20:00Z'));
+      const card = page.getByRole('region', { name: 'Voluntary prayer times' });
+      await expect(card.locator('[aria-current]')).toHaveCount(1);
+      await expect(card.locator('[aria-current]')).toContainText('Sunrise');
+      await expect(card.locator('[aria-current]')).toContainText('6:14 AM – 6:29 AM');
+      await expect(card.getByText('Forbidden times for salah')).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('tab', { name: 'Month' }).click();
+      await expect(page.locator('tr[aria-current="date"]')).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
 
   test('a change of method changes the times and reschedules the azan', async ({ page }) => {
     await openPrayerTab(page, { ...inDhaka, azan_on: true });
@@ -82,6 +90,7 @@ test.describe('the Prayer tab', () => {
     await page.getByRole('button', { name: 'Calculation settings' }).click();
     const sheet = page.locator('ion-modal');
     await expect(sheet.getByLabel('Calculation method')).toHaveValue('auto');
+    await expectAccessible(page);
     await sheet.getByLabel('Calculation method').selectOption({ label: 'Umm al-Qura, Makkah' });
     await sheet.getByRole('radio', { name: "Shafi'i" }).click();
     await expect(sheet.getByRole('radio', { name: "Shafi'i" })).toBeChecked();
@@ -118,11 +127,16 @@ test.describe('the Prayer tab', () => {
     const sheet = page.locator('ion-modal');
     const field = sheet.getByRole('searchbox', { name: 'Search city' });
     await expect(field).toBeFocused();
+    await expectAccessible(page);
     await field.fill('S');
     await field.press('Enter');
     await expect(sheet.getByRole('list', { name: 'Places found' }).getByRole('listitem')).toHaveCount(0);
     await field.fill(' sylhet ');
     await field.press('Enter');
+    await expect(
+      sheet.getByRole('button', { name: 'Sylhet, Sylhet District, Sylhet Division, 3100, Bangladesh' }),
+    ).toBeVisible();
+    await expectAccessible(page);
     await sheet
       .getByRole('button', { name: 'Sylhet, Sylhet District, Sylhet Division, 3100, Bangladesh' })
       .click();
@@ -163,6 +177,7 @@ test.describe('the Prayer tab', () => {
     await page.getByRole('button', { name: /Dhaka/ }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Use my current location' }).click();
     await expect(page.getByText('Bad state: Location permission denied')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
     expect(await readPref(page, 'place')).toBe('s:Dhaka');
   });
@@ -194,6 +209,7 @@ test.describe('the Prayer tab', () => {
     await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Month' })).toBeVisible();
     await expect(page.getByText('Next:')).toHaveCount(0);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Set your location', exact: true }).click();
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
   });

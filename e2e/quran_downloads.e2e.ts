@@ -1,16 +1,46 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, seedPrefs } from './support';
 
-// The download controls stand on a page of the e2e build until the Quran tab places them.
-async function openControls(page: Page) {
-  await seedPrefs(page, onboardedInPaltan);
-  await page.goto('/e2e/quran-downloads');
-  await expect(reciter(page, 'Sheikh Abdullah Karim')).toBeVisible();
+const quranTab = (page: Page) => page.locator('#kv-tab-2');
+
+async function openQuranTab(page: Page, reciter?: string) {
+  await seedPrefs(page, { ...onboardedInPaltan, ...(reciter ? { quran_reciter: reciter } : {}) });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Quran', exact: true }).click();
+  await expect(bar(page)).toBeVisible();
 }
 
-const reciter = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-const surahRow = (page: Page, name: string, surah: string) =>
-  reciter(page, name).getByRole('listitem').filter({ hasText: surah });
+// Scanned where no control is cut in half by the bottom bar or the top of the scroller (a cut
+// control's press area would be the part still showing).
+async function scanTab(page: Page) {
+  await quranTab(page)
+    .locator('.kv-tab-scroll')
+    .first()
+    .evaluate((scroller) => {
+      const { top, bottom } = scroller.getBoundingClientRect();
+      const navTop = document.querySelector('.kv-bottom-nav')?.getBoundingClientRect().top ?? innerHeight;
+      const barTop = Math.min(bottom, navTop);
+      // a control whose centre shows but less than 44 px of it
+      const cut = (box: DOMRect) => {
+        const centre = (box.top + box.bottom) / 2;
+        const shown = Math.min(box.bottom, barTop) - Math.max(box.top, top);
+        return centre > top && centre < barTop && shown < 44;
+      };
+      for (let offset = 0; offset < 1000; offset++) {
+        scroller.scrollTo(0, offset);
+        const boxes = [...scroller.querySelectorAll('button, select')].map((el) =>
+          el.getBoundingClientRect(),
+        );
+        if (!boxes.some(cut)) return;
+      }
+    });
+  await expectAccessible(page);
+}
+
+const bar = (page: Page) => quranTab(page).getByRole('region', { name: 'Offline recitation' });
+const surahRow = (page: Page, surah: string) =>
+  quranTab(page).getByRole('listitem').filter({ hasText: surah });
 
 /** Ayah files of a reciter kept in the browser's documents folder. */
 const storedFiles = (page: Page, slug: string) =>
@@ -32,17 +62,17 @@ test('a surah downloads with its ring filling, shows its size on the downloads p
   page,
 }) => {
   await slowAudio(page, 150);
-  await openControls(page);
-  const row = surahRow(page, 'Sheikh Abdullah Karim', 'Al-Ikhlas');
+  await openQuranTab(page);
+  await expect(bar(page)).toContainText('Offline: 0/114 surahs · full Quran ≈ 761.2 MB');
+  const row = surahRow(page, 'Al-Ikhlas');
   await row.getByRole('button', { name: 'Download for offline' }).click();
   const ring = row.getByRole('button', { name: 'Cancel download' });
   await expect(ring).toBeVisible();
   await expect(ring).toHaveAttribute('data-progress', /^0\.[2-9]/);
-  await expect(reciter(page, 'Sheikh Abdullah Karim')).toContainText('Downloading… 0/114 surahs');
+  await expect(bar(page)).toContainText('Downloading… 0/114 surahs');
+  await scanTab(page);
   await expect(row.getByRole('button', { name: 'Downloaded' })).toBeVisible({ timeout: 10_000 });
-  await expect(reciter(page, 'Sheikh Abdullah Karim')).toContainText(
-    'Offline: 1/114 surahs · full Quran ≈ 761.2 MB',
-  );
+  await expect(bar(page)).toContainText('Offline: 1/114 surahs · full Quran ≈ 761.2 MB');
   expect((await storedFiles(page, 'abdullah-karim')).sort()).toEqual([
     '001001.mp3',
     '112001.mp3',
@@ -51,13 +81,15 @@ test('a surah downloads with its ring filling, shows its size on the downloads p
     '112004.mp3',
   ]);
 
-  await page.goto('/quran/downloads');
+  await quranTab(page).getByRole('button', { name: 'Downloads' }).click();
   const card = page.getByRole('listitem').filter({ hasText: 'Sheikh Abdullah Karim' });
   await expect(card).toContainText(/1\/114 surahs · [1-9]\d* KB$/);
   await expect(page.getByRole('heading', { name: /^Storage used: [1-9]\d* KB$/ })).toBeVisible();
+  await expectAccessible(page);
   await card.getByRole('button', { name: /Delete all for this reciter/ }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete downloads?' });
   await expect(dialog).toContainText('Remove all offline audio for Sheikh Abdullah Karim?');
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No downloads yet.')).toBeVisible();
   expect(await storedFiles(page, 'abdullah-karim')).toEqual([]);
@@ -65,13 +97,14 @@ test('a surah downloads with its ring filling, shows its size on the downloads p
 
 test('a download cut off by a reload resumes without fetching the files it kept', async ({ page }) => {
   await slowAudio(page, 700);
-  await openControls(page);
-  const row = () => surahRow(page, 'Sheikh Abdullah Karim', 'Al-Fatihah');
+  await openQuranTab(page);
+  const row = () => surahRow(page, 'Al-Fatihah');
   await row().getByRole('button', { name: 'Download for offline' }).click();
   await expect
     .poll(() => storedFiles(page, 'abdullah-karim').then((f) => f.length))
     .toBeGreaterThanOrEqual(4);
   await page.reload();
+  await page.getByRole('tab', { name: 'Quran', exact: true }).click();
   await expect(row().getByRole('button', { name: 'Download for offline' })).toBeVisible();
   const kept = await storedFiles(page, 'abdullah-karim');
   const asked: string[] = [];
@@ -92,8 +125,8 @@ test('a reciter served from a mirror first marks the ayahs neither host has', as
   page.on('request', (request) => {
     if (/\/(mirror|audio)\//.test(request.url())) asked.push(new URL(request.url()).pathname);
   });
-  await openControls(page);
-  const row = surahRow(page, 'Sheikh Idris Mirza', 'Al-Ikhlas');
+  await openQuranTab(page, 'idris-mirza');
+  const row = surahRow(page, 'Al-Ikhlas');
   await row.getByRole('button', { name: 'Download for offline' }).click();
   const partial = row.getByRole('button', { name: 'Downloaded (1 ayahs not available)' });
   await expect(partial).toBeVisible({ timeout: 10_000 });
@@ -105,6 +138,7 @@ test('a reciter served from a mirror first marks the ayahs neither host has', as
   await partial.click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Al-Ikhlas?' });
   await expect(dialog).toContainText('1 ayahs are not on the server for this reciter and need internet.');
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Keep' }).click();
   await expect(partial).toBeVisible();
 });
@@ -113,13 +147,13 @@ test('without a connection a surah fails with the count of files it could not fe
   page,
   context,
 }) => {
-  await openControls(page);
+  await openQuranTab(page, 'nabil-hasan');
   await context.addCookies([{ name: 'demo_scenario', value: 'refuse', url: new URL('/', page.url()).href }]);
-  const row = surahRow(page, 'Hafez Nabil Hasan', 'Al-Ikhlas');
+  const row = surahRow(page, 'Al-Ikhlas');
   await row.getByRole('button', { name: 'Download for offline' }).click();
-  await expect(reciter(page, 'Hafez Nabil Hasan')).toContainText(
-    'Surah 112: Exception: 5 files failed (no connection?)',
-    { timeout: 15_000 },
-  );
+  await expect(bar(page)).toContainText('Surah 112: Exception: 5 files failed (no connection?)', {
+    timeout: 15_000,
+  });
   await expect(row.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  await scanTab(page);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
 
 // Wednesday 25 February 2026, 00:30 in Dhaka; Fajr in Paltan is at 5:09 AM.
@@ -41,10 +42,11 @@ test.describe('the tab shell', () => {
     await page.getByRole('button', { name: 'Choose area manually' }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Gulshan, Dhaka' }).click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Assalamu alaikum' })).toBeVisible();
     await expect(strip(page)).toHaveText(/^Next Fajr \d:\d\d AM · in 04:\d\d:\d\d$/);
     for (const name of ['Find', 'Quran', 'Prayer', 'More'])
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'false');
+    await expectAccessible(page);
   });
 
   test('the header strip counts down to the next prayer every second', async ({ page }) => {
@@ -71,6 +73,7 @@ test.describe('the tab shell', () => {
     await expect(tab(page, 'Prayer')).toHaveAttribute('aria-selected', 'true');
     await expect(panel(page, 3).getByRole('button', { name: 'Set your location' })).toBeVisible();
     await expect(panel(page, 0)).toBeHidden();
+    await expectAccessible(page);
   });
 
   test('switching tabs keeps each tab as it was left', async ({ page }) => {
@@ -89,6 +92,7 @@ test.describe('the tab shell', () => {
     await tab(page, 'Home').click();
     await expect(prayer).toBeHidden();
     await tab(page, 'Find').click();
+    await expectAccessible(page);
     await tab(page, 'Prayer').click();
     await expect(prayer.getByRole('columnheader', { name: 'Fajr' })).toBeVisible();
     await expect(prayer.getByRole('tab', { name: 'Month' })).toHaveAttribute('aria-selected', 'true');
@@ -122,6 +126,9 @@ test.describe('the tab shell', () => {
     ]);
     await tab(page, 'আরও').click();
     await expect(tab(page, 'আরও')).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page);
+    await tab(page, 'কুরআন').click();
+    await expectAccessible(page);
   });
 });
 

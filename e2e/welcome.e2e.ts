@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { readPref, seedPrefs } from './support';
 
 /** The shell shows the place on its Prayer tab. */
 async function expectPlace(page: Page, label: string) {
   await page.getByRole('tab', { name: 'Prayer', exact: true }).click();
-  await expect(page.getByText(label)).toBeVisible();
+  await expect(page.locator('#kv-tab-3').getByText(label)).toBeVisible();
 }
 
 test.describe('first start', () => {
@@ -14,6 +15,7 @@ test.describe('first start', () => {
     await expect(page.getByText('Never miss a jamaat')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Allow location & start' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Choose area manually' })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('choosing an area finishes onboarding, and it survives a reload', async ({ page }) => {
@@ -24,6 +26,7 @@ test.describe('first start', () => {
     // on a first run no area is current
     await expect(sheet.getByRole('button', { name: 'current' })).toHaveCount(0);
     await expect(sheet.locator('[aria-current]')).toHaveCount(0);
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Gulshan, Dhaka' }).click();
     await expectPlace(page, 'Gulshan, Dhaka');
     await expect(page.getByRole('button', { name: 'Allow location & start' })).toHaveCount(0);
@@ -51,6 +54,7 @@ test.describe('first start', () => {
     await expect(
       page.getByText('Location is off. Choose an area, or allow location and try again.'),
     ).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByRole('button', { name: 'Choose area manually' })).toBeVisible();
   });
 
@@ -71,6 +75,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'এলাকা নিজে বেছে নিন' }).click();
     // the area names stay in English
     await expect(page.locator('ion-modal').getByRole('button', { name: 'Uttara, Dhaka' })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -98,6 +103,7 @@ test.describe('the frame', () => {
       await page.setViewportSize({ width: 900, height: 800 });
       await page.goto('/');
       await expect(page.locator('.kv-backdrop')).toHaveCSS('background-color', backdrop);
+      await expectAccessible(page);
     });
   }
 });

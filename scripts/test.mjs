@@ -18,6 +18,7 @@ const dateSuites = [
   'src/features/alarm',
   'src/features/ramadan',
   'src/features/more',
+  'src/features/home',
 ];
 
 const totals = { passed: 0, failed: 0 };
@@ -53,7 +54,9 @@ function run(title, command, args, env = {}) {
 const npx = 'npx';
 const stages = [
   () => run('type check', npx, ['tsc', '--noEmit', '-p', '.']),
-  () => run('lint', npx, ['biome', 'ci', '--error-on-warnings', '--colors=off', '.']),
+  () =>
+    run('lint', npx, ['biome', 'ci', '--error-on-warnings', '--colors=off', '.']) &&
+    run('layers and import cycles', 'node', ['scripts/check_layers.mjs']),
   () => {
     const ok = run(
       'unit tests (Asia/Dhaka)',

@@ -12,6 +12,8 @@ import { createStore, Provider } from './core/state';
 import { setHijriAdjustDays } from './core/utils/hijri_date';
 import { PrefsStore } from './platform/prefs';
 import { type PlatformServices, platformServices } from './platform/services';
+import { focusMosqueProvider } from './providers/catalog';
+import { wireRemindedMosque } from './providers/reminder_seam';
 import { bindRoot } from './providers/root';
 import { moveTokenToSecureStore } from './providers/settings';
 import { StartupFailure } from './startup_failure';
@@ -40,6 +42,7 @@ async function main() {
   await NotificationService.instance.init(platform.notifications);
   const store = createStore();
   bindRoot(store, { prefs, token, services: platform });
+  wireRemindedMosque(store, focusMosqueProvider);
   root.render(
     <Provider store={store}>
       <MosqueApp />

@@ -1,4 +1,6 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
+import { type Audio, platformAudio } from './audio';
+import { FakeAudio } from './audio/fake';
 import { type Clipboard, platformClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard/fake';
 import { type Files, platformFiles } from './files';
@@ -30,6 +32,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   share: Share;
   haptics: Haptics;
+  audio: Audio;
   files: Files;
 }
 
@@ -44,6 +47,7 @@ export function platformServices(): PlatformServices {
     clipboard: platformClipboard(),
     share: platformShare(),
     haptics: platformHaptics(),
+    audio: platformAudio(),
     files: platformFiles(),
   };
 }
@@ -58,6 +62,7 @@ export interface FakeServices extends PlatformServices {
   clipboard: FakeClipboard;
   share: FakeShare;
   haptics: FakeHaptics;
+  audio: FakeAudio;
   files: FakeFiles;
 }
 
@@ -72,6 +77,7 @@ export function fakeServices(): FakeServices {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    audio: new FakeAudio(),
     files: new FakeFiles(),
   };
 }

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationService } from '../core/notifications/notification_service';
+import { createStore } from '../core/state';
+import { fakePrefs } from '../platform/prefs/fake';
+import { fakeServices } from '../platform/services';
 import { makeTestStore } from '../test_support/store';
 import { catalogProvider, focusMosqueProvider } from './catalog';
+import { bindRoot } from './root';
 import { SettingsController } from './settings';
 
 // Sample mosques around Paltan; the nearest one is followed.
@@ -33,5 +37,17 @@ describe('the jamaat reminders behind the settings controller', () => {
     await SettingsController.of(store).setReminders(false);
     expect(fake.pendingIds).toEqual([]);
     expect(fake.permissionRequests).toBe(1);
+  });
+
+  it('leaves the reminders on the phone as they are when no mosque was wired in', async () => {
+    const { store: wired, services } = await setup();
+    await SettingsController.of(wired).setReminders(true);
+    const scheduled = [...services.notifications.pendingIds];
+    expect(scheduled.length).toBeGreaterThan(0);
+
+    const bare = createStore();
+    bindRoot(bare, { prefs: (await fakePrefs(paltan)).prefs, token: undefined, services: fakeServices() });
+    await SettingsController.of(bare).setReminders(false);
+    expect(services.notifications.pendingIds).toEqual(scheduled);
   });
 });

@@ -9,7 +9,7 @@ import './shared_views.css';
 function MetaChip({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="kv-meta-chip">
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       {text}
     </span>
   );
@@ -36,7 +36,7 @@ export function MosqueCard({ mosque, onTap }: MosqueCardProps) {
           </span>
         )}
         <span className="kv-mosque-card__place">
-          <IonIcon icon={locationOutline} aria-hidden />
+          <IonIcon icon={locationOutline} aria-hidden="true" />
           <span className="kv-body-small kv-mosque-card__place-text">{mosque.placeLabel}</span>
         </span>
         {(distance !== undefined || next) && (
@@ -48,7 +48,7 @@ export function MosqueCard({ mosque, onTap }: MosqueCardProps) {
           </span>
         )}
       </span>
-      <IonIcon className="kv-mosque-card__chevron" icon={chevronForward} aria-hidden />
+      <IonIcon className="kv-mosque-card__chevron" icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

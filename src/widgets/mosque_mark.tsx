@@ -23,7 +23,7 @@ export function MosqueMark({ size, color }: MosqueMarkProps) {
       height={size}
       viewBox="0 0 1 1"
       fill={color}
-      aria-hidden
+      aria-hidden="true"
       focusable={false}
     >
       <rect x={0.08} y={0.78} width={0.84} height={0.07} rx={0.03} />

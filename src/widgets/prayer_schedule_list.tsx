@@ -56,7 +56,11 @@ export function PrayerScheduleList({
               className="kv-schedule-row"
               data-highlight={slot.key === highlight || undefined}
             >
-              <IonIcon className="kv-schedule-row__icon" icon={slotIcons[slot.key] ?? time} aria-hidden />
+              <IonIcon
+                className="kv-schedule-row__icon"
+                icon={slotIcons[slot.key] ?? time}
+                aria-hidden="true"
+              />
               <div className="kv-schedule-row__names">
                 <span className="kv-schedule-row__label">{slot.label}</span>
                 <span className="kv-schedule-row__arabic" lang={slot.key === 'jummah' ? undefined : 'ar'}>
@@ -73,7 +77,7 @@ export function PrayerScheduleList({
                 data-on={on || undefined}
                 onClick={() => onToggle(slot.key, !on)}
               >
-                <IonIcon icon={on ? notifications : notificationsOutline} aria-hidden />
+                <IonIcon icon={on ? notifications : notificationsOutline} aria-hidden="true" />
               </button>
             </li>
           );

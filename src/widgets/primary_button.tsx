@@ -25,7 +25,7 @@ export function PrimaryButton({ label, onPressed, icon, busy = false }: PrimaryB
         <IonSpinner name="circular" className="kv-primary-button__spinner" />
       ) : (
         <>
-          {icon && <IonIcon icon={icon} className="kv-primary-button__icon" aria-hidden />}
+          {icon && <IonIcon icon={icon} className="kv-primary-button__icon" aria-hidden="true" />}
           <span className="kv-primary-button__label">{label}</span>
         </>
       )}

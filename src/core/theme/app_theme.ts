@@ -137,7 +137,8 @@ export interface AppThemeData {
   readonly cssVariables: Readonly<Record<string, string>>;
 }
 
-const errorColor = 0xffb42318;
+// The day red reads 2.7:1 on the night surfaces: the night has a lighter red of its own.
+const errorColors = { light: 0xffb42318, dark: 0xfff97066 } as const;
 
 function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -148,7 +149,7 @@ function build(palette: BrandColors, brightness: ThemeMode): AppThemeData {
   const vars: Record<string, string> = {};
   for (const role of brandRoles) vars[`--kv-${kebab(role)}`] = c(role);
   Object.assign(vars, {
-    '--kv-error': cssColor(errorColor),
+    '--kv-error': cssColor(errorColors[brightness]),
     '--ion-background-color': c('bg'),
     '--ion-text-color': c('ink'),
     '--ion-item-background': c('surface'),
@@ -166,8 +167,8 @@ function build(palette: BrandColors, brightness: ThemeMode): AppThemeData {
     '--ion-color-secondary-contrast': c('onAccent'),
     '--ion-color-secondary-shade': c('accent'),
     '--ion-color-secondary-tint': c('accent'),
-    '--ion-color-danger': cssColor(errorColor),
-    '--ion-color-danger-contrast': '#FFFFFF',
+    '--ion-color-danger': cssColor(errorColors[brightness]),
+    '--ion-color-danger-contrast': brightness === 'dark' ? c('bg') : '#FFFFFF',
     '--ion-toast-background': c('primary'),
     '--ion-font-family': "'Inter', 'Noto Sans Bengali', system-ui, sans-serif",
   });

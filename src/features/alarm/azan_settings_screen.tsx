@@ -165,7 +165,7 @@ export function AzanSettingsScreen() {
             <button
               key={minutes}
               type="button"
-              className="kv-azan__chip"
+              className="kv-azan__chip kv-hit"
               aria-pressed={config.pre === minutes}
               disabled={off}
               onClick={() => quietly(controller.update({ pre: minutes }))}

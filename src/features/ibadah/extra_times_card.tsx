@@ -35,7 +35,7 @@ function Row({ row, warning }: { row: WindowRow; warning?: boolean }) {
     >
       <IonIcon
         icon={icons[row.icon]}
-        aria-hidden
+        aria-hidden="true"
         className={warning ? 'kv-extra-row__icon is-warning' : 'kv-extra-row__icon'}
       />
       <div className="kv-extra-row__text">
@@ -70,7 +70,7 @@ export const ExtraTimesCard = memo(function ExtraTimesCard({ compact }: { compac
         <ul className="kv-extra-chips">
           {compactChips(times, night, strings).map((chip) => (
             <li key={chip.icon} className="kv-extra-chip">
-              <IonIcon icon={icons[chip.icon]} aria-hidden className="kv-extra-chip__icon" />
+              <IonIcon icon={icons[chip.icon]} aria-hidden="true" className="kv-extra-chip__icon" />
               <span className="kv-extra-chip__name">{chip.name}</span>
               <span className="kv-extra-chip__time">{chip.time}</span>
             </li>

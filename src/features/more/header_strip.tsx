@@ -19,8 +19,12 @@ export function HeaderStrip({ onTap }: HeaderStripProps) {
   const season = seasonInUse(useAtomValue(ramadanSeasonProvider(undefined)));
   const line = headerStripLine(now, calc, season, prayerNamesEn);
   return (
-    <button type="button" className="kv-header-strip" onClick={onTap}>
-      <IonIcon className="kv-header-strip__icon" icon={line.icon === 'moon' ? moon : time} aria-hidden />
+    <button type="button" className="kv-header-strip kv-hit" onClick={onTap}>
+      <IonIcon
+        className="kv-header-strip__icon"
+        icon={line.icon === 'moon' ? moon : time}
+        aria-hidden="true"
+      />
       <span className="kv-header-strip__text">{line.text}</span>
     </button>
   );

@@ -20,11 +20,11 @@ function BackButton({ plain = false }: { plain?: boolean }) {
   return (
     <button
       type="button"
-      className={plain ? 'kv-prayer-page__back is-plain' : 'kv-prayer-page__back'}
+      className={plain ? 'kv-prayer-page__back kv-hit is-plain' : 'kv-prayer-page__back kv-hit'}
       aria-label="Back"
       onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}
     >
-      <IonIcon icon={arrowBack} aria-hidden />
+      <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>
   );
 }
@@ -89,12 +89,22 @@ export function PrayerScreen() {
   const dayRow = (
     <div className="kv-prayer-day">
       <div className="kv-prayer-day__pager">
-        <IonButton fill="clear" aria-label="Previous day" onClick={() => setShown(pageDay(shown, -1))}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonButton
+          fill="clear"
+          className="kv-hit"
+          aria-label="Previous day"
+          onClick={() => setShown(pageDay(shown, -1))}
+        >
+          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <h2 className="kv-title-medium kv-prayer-day__date">{header.dayLabel}</h2>
-        <IonButton fill="clear" aria-label="Next day" onClick={() => setShown(pageDay(shown, 1))}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonButton
+          fill="clear"
+          className="kv-hit"
+          aria-label="Next day"
+          onClick={() => setShown(pageDay(shown, 1))}
+        >
+          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>
       <p className="kv-prayer-day__hijri kv-arabic">{header.hijriLabel}</p>
@@ -112,11 +122,11 @@ export function PrayerScreen() {
           {choosable ? (
             <button
               type="button"
-              className="kv-prayer-header__mosque is-choosable"
+              className="kv-prayer-header__mosque kv-hit is-choosable"
               onClick={() => void _pickMosque(store)}
             >
               <span>{line}</span>
-              <IonIcon icon={chevronDown} aria-hidden />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
           ) : (
             <p className="kv-prayer-header__mosque">{line}</p>

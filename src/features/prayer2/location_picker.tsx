@@ -69,7 +69,7 @@ function Picker({ close }: { close: () => void }) {
         aria-busy={locating || undefined}
         onClick={() => void takeCurrentLocation()}
       >
-        <IonIcon icon={locate} aria-hidden className="kv-picker__icon" />
+        <IonIcon icon={locate} aria-hidden="true" className="kv-picker__icon" />
         <span>Use my current location</span>
       </button>
       <form className="kv-picker__field" onSubmit={_search}>
@@ -84,7 +84,7 @@ function Picker({ close }: { close: () => void }) {
           onChange={(event) => setText(event.target.value)}
         />
         <button type="submit" className="kv-picker__go" aria-label="Search">
-          <IonIcon icon={searchIcon} aria-hidden />
+          <IonIcon icon={searchIcon} aria-hidden="true" />
         </button>
       </form>
       <div className="kv-picker__progress">{state.loading && <IonProgressBar type="indeterminate" />}</div>
@@ -95,7 +95,7 @@ function Picker({ close }: { close: () => void }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: results are replaced whole
             <li key={index}>
               <button type="button" className="kv-picker__row" onClick={() => void pick(result)}>
-                <IonIcon icon={businessOutline} aria-hidden className="kv-picker__icon" />
+                <IonIcon icon={businessOutline} aria-hidden="true" className="kv-picker__icon" />
                 <span className="kv-picker__name">{displayName(result)}</span>
               </button>
             </li>

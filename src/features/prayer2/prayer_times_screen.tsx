@@ -52,7 +52,7 @@ function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
   return (
     <div className="kv-today">
       <button type="button" className="kv-place-row" onClick={() => void showLocationPicker()}>
-        <IonIcon icon={location} aria-hidden className="kv-place-row__pin" />
+        <IonIcon icon={location} aria-hidden="true" className="kv-place-row__pin" />
         <span className="kv-place-row__label">{placeLabelOf(place.label)}</span>
         <IonIcon icon={createOutline} aria-label="Change location" className="kv-place-row__edit" />
       </button>
@@ -74,7 +74,7 @@ function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
           >
             <IonIcon
               icon={row.key === 'sunrise' ? partlySunnyOutline : timeOutline}
-              aria-hidden
+              aria-hidden="true"
               className="kv-day-row__icon"
             />
             <div className="kv-day-row__names">
@@ -114,12 +114,22 @@ function MonthView({
   return (
     <div className="kv-month">
       <div className="kv-month__header">
-        <IonButton fill="clear" aria-label="Previous month" onClick={() => setShown(shiftMonth(shown, -1))}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonButton
+          fill="clear"
+          className="kv-hit"
+          aria-label="Previous month"
+          onClick={() => setShown(shiftMonth(shown, -1))}
+        >
+          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <h2 className="kv-title-medium kv-month__title">{monthTitle(shown)}</h2>
-        <IonButton fill="clear" aria-label="Next month" onClick={() => setShown(shiftMonth(shown, 1))}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonButton
+          fill="clear"
+          className="kv-hit"
+          aria-label="Next month"
+          onClick={() => setShown(shiftMonth(shown, 1))}
+        >
+          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="kv-month__scroll">
@@ -168,6 +178,7 @@ export function PrayerTimesScreen() {
           <IonTitle className="kv-title-large">Prayer Times</IonTitle>
           <IonButtons slot="end">
             <IonButton
+              className="kv-hit"
               aria-label="Mosque jamaat times"
               title="Mosque jamaat times"
               onClick={() => router.push(prayerScreenPath)}
@@ -179,7 +190,7 @@ export function PrayerTimesScreen() {
               title="Calculation settings"
               onClick={() => void showPrayerSettings()}
             >
-              <IonIcon slot="icon-only" icon={options} />
+              <IonIcon slot="icon-only" icon={options} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -207,7 +218,7 @@ export function PrayerTimesScreen() {
         {!calc ? (
           <div className="kv-no-place">
             <button type="button" className="kv-filled-button" onClick={() => void showLocationPicker()}>
-              <IonIcon icon={locate} aria-hidden />
+              <IonIcon icon={locate} aria-hidden="true" />
               <span>Set your location</span>
             </button>
           </div>

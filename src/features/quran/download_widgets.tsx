@@ -8,9 +8,16 @@ import {
   cloudDoneOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useAtomValue, useStore } from '../../core/state';
+import { useMemo } from 'react';
+import { selectAtom, useAtomValue, useStore } from '../../core/state';
 import { type JsonRecord, str } from '../../core/utils/json';
-import { deleteSurahMessage, downloadAllBar, downloadAllMessage, surahButton } from './downloads_logic';
+import {
+  deleteSurahMessage,
+  downloadAllBar,
+  downloadAllMessage,
+  type SurahButtonView,
+  surahButton,
+} from './downloads_logic';
 import { OfflineQuranController, offlineQuranProvider } from './quran_offline';
 import './quran_downloads.css';
 
@@ -105,11 +112,21 @@ const icons = {
   absent: arrowDownCircleOutline,
 } as const;
 
+const sameView = (a: SurahButtonView, b: SurahButtonView) =>
+  a.kind === b.kind && a.label === b.label && a.fraction === b.fraction && a.missing === b.missing;
+
 export function SurahDownloadButton(props: { slug: string; surah: number; name: string }) {
   const { slug, surah, name } = props;
-  const { controller, state } = useOfflineQuran();
+  const store = useStore();
+  const controller = OfflineQuranController.of(store);
   const [alert] = useIonAlert();
-  const view = surahButton(state, slug, surah);
+  // a row redraws only when its own surah changes, not at every file of another one
+  const view = useAtomValue(
+    useMemo(
+      () => selectAtom(offlineQuranProvider, (state) => surahButton(state, slug, surah), sameView),
+      [slug, surah],
+    ),
+  );
 
   const tap = () => {
     if (view.kind === 'running' || view.kind === 'queued') return quietly(controller.cancel(slug, surah));

@@ -1,31 +1,35 @@
-// The Quran pages pushed over the shell; each loads when first opened.
+// The Quran pages' routes; each page loads when first opened.
 import { lazy, Suspense } from 'react';
+import { useParams } from 'react-router-dom';
+import { clampPage } from './quran_state';
 
-export const quranDownloadsPath = '/quran/downloads';
+const MushafPage = lazy(async () => {
+  const { MushafScreen } = await import('./mushaf_screen');
+  return {
+    default: function Reader() {
+      const { page } = useParams();
+      const number = /^\d+$/.test(page ?? '') ? Number(page) : 1;
+      return <MushafScreen key={page} page={clampPage(number)} />;
+    },
+  };
+});
 
-const QuranDownloadsPage = lazy(async () => ({
+const BookmarksPage = lazy(async () => ({ default: (await import('./quran_extras')).QuranBookmarksScreen }));
+const DownloadsPage = lazy(async () => ({
   default: (await import('./quran_downloads_screen')).QuranDownloadsScreen,
 }));
 
-export const quranDownloadsRoute = {
-  path: quranDownloadsPath,
+const lazyRoute = (path: string, Page: React.ComponentType) => ({
+  path,
   element: (
     <Suspense fallback={null}>
-      <QuranDownloadsPage />
+      <Page />
     </Suspense>
   ),
-};
+});
 
-const DownloadsHarnessPage = lazy(async () => ({
-  default: (await import('./downloads_harness')).DownloadsHarness,
-}));
-
-/** For the browser tests only: the download controls on a page of their own. */
-export const downloadsHarnessRoute = {
-  path: '/e2e/quran-downloads',
-  element: (
-    <Suspense fallback={null}>
-      <DownloadsHarnessPage />
-    </Suspense>
-  ),
-};
+export const quranRoutes = [
+  lazyRoute('/mushaf/:page', MushafPage),
+  lazyRoute('/quran/bookmarks', BookmarksPage),
+  lazyRoute('/quran/downloads', DownloadsPage),
+];

@@ -6,7 +6,7 @@ import './shell.css';
 /** A globe with a magnifier, drawn outlined or filled. */
 function FindIcon({ filled }: { filled: boolean }) {
   return (
-    <svg className="kv-bottom-nav__svg" viewBox="0 0 24 24" aria-hidden focusable={false}>
+    <svg className="kv-bottom-nav__svg" viewBox="0 0 24 24" aria-hidden="true" focusable={false}>
       <mask id={filled ? 'kv-find-filled' : 'kv-find-outline'}>
         <rect width="24" height="24" fill="white" />
         <circle cx="17" cy="17" r="5.6" fill="black" />
@@ -48,7 +48,7 @@ interface NavItem {
 }
 
 const ionicon = (outline: string, filled: string) => (selected: boolean) => (
-  <IonIcon icon={selected ? filled : outline} aria-hidden />
+  <IonIcon icon={selected ? filled : outline} aria-hidden="true" />
 );
 
 const items: readonly NavItem[] = [

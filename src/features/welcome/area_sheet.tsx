@@ -33,7 +33,7 @@ function AreaSheet({
                 <IonIcon
                   icon={locationSharp}
                   className={selected ? 'kv-area-row__pin is-current' : 'kv-area-row__pin'}
-                  aria-hidden
+                  aria-hidden="true"
                 />
                 <span className="kv-area-row__label">{area.label}</span>
                 {selected && <IonIcon icon={checkmark} className="kv-area-row__check" aria-label="current" />}

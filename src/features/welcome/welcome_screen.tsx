@@ -49,7 +49,7 @@ export function WelcomeScreen() {
           <p className="kv-body-large kv-welcome__body">{strings.welcomeBody}</p>
           <div className="kv-welcome__space" style={{ flexGrow: 3 }} />
           <PrimaryButton label={strings.allowLocation} icon={navigate} onPressed={() => void allow()} />
-          <button type="button" className="kv-welcome__choose" onClick={() => void chooseArea()}>
+          <button type="button" className="kv-welcome__choose kv-hit" onClick={() => void chooseArea()}>
             {strings.chooseArea}
           </button>
         </main>

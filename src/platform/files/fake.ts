@@ -1,4 +1,5 @@
-import { type FileEntry, type Files, parentOf } from './index';
+import type { FileEntry, Files } from './index';
+import { parentOf } from './paths';
 
 type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array };
 

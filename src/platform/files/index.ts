@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { nativeFiles } from './native';
 import { webFiles } from './web';
 
+export { parentOf } from './paths';
+
 export type EntryKind = 'file' | 'folder';
 
 export interface FileEntry {
@@ -34,12 +36,6 @@ export interface Files {
   /** An address a media element can play the file from; hand it to `releasePlayable` when done. */
   playableUrl(path: string): Promise<string>;
   releasePlayable(url: string): void;
-}
-
-/** The parent folder of a path ("" for the documents folder itself). */
-export function parentOf(path: string): string {
-  const at = path.lastIndexOf('/');
-  return at < 0 ? '' : path.slice(0, at);
 }
 
 export function platformFiles(): Files {

@@ -2,7 +2,8 @@
 // indexed by their parent folder. Bytes are kept as Blobs, so a stored recitation plays from a
 // blob: address without being read into memory, and is stored at its own size (the filesystem
 // plugin's web version keeps base64 text, a third larger, and must decode it to play).
-import { type Files, parentOf } from './index';
+import type { Files } from './index';
+import { parentOf } from './paths';
 
 interface Entry {
   path: string;
