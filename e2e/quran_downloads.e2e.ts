@@ -92,6 +92,7 @@ test('a surah downloads with its ring filling, shows its size on the downloads p
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No downloads yet.')).toBeVisible();
+  await expectAccessible(page);
   expect(await storedFiles(page, 'abdullah-karim')).toEqual([]);
 });
 

@@ -38,12 +38,15 @@ export function QuranDownloadsScreen() {
   const slugs = listedReciters(state);
   const signature = sizesSignature(state, slugs);
 
+  // until the records on disk are read, "no downloads" would be a guess
+  const [scanned, setScanned] = useState(false);
   useEffect(() => {
     open.current = true;
+    void controller.ready.then(() => open.current && setScanned(true));
     return () => {
       open.current = false;
     };
-  }, []);
+  }, [controller]);
 
   // Sizes are measured again when a reciter, a recorded surah or a running download comes or goes;
   // only the newest measuring is shown.
@@ -99,7 +102,7 @@ export function QuranDownloadsScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {slugs.length === 0 ? (
+        {!scanned ? null : slugs.length === 0 ? (
           <p className="kv-dl-page__empty">{noDownloadsText}</p>
         ) : (
           <div className="kv-dl-page__list">
