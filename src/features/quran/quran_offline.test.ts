@@ -332,6 +332,20 @@ describe('deleting', () => {
     expect(files.text('quran/karim/_done.json')).toBe('{}');
   });
 
+  it("writes a reciter's record one write at a time, so the last write holds every change", async () => {
+    const { controller, files } = await setUp((_, services) => {
+      services.files.put('quran/karim/_done.json', '{"1":0,"103":0,"112":0}');
+    });
+    let writes = 0;
+    // the first write is the slowest: written side by side, it would land last and bring 112 back
+    files.gate = (op, path) =>
+      op === 'writeText' && path.endsWith('_done.json.part')
+        ? new Promise((resolve) => setTimeout(resolve, ++writes === 1 ? 30 : 0))
+        : undefined;
+    await Promise.all([controller.deleteSurah('karim', 103), controller.deleteSurah('karim', 112)]);
+    expect(JSON.parse(files.text('quran/karim/_done.json') ?? '')).toEqual({ 1: 0 });
+  });
+
   it('keeps the record when the surah rows cannot be had', async () => {
     const { controller, services } = await setUp((s, services) => {
       services.files.put('quran/karim/_done.json', '{"112":0}');
