@@ -1,12 +1,12 @@
 // The download controls the Quran tab places: the whole-recitation card and the per-surah button.
 import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import {
-  arrowDownCircleOutline,
+  arrowDownCircle,
   checkmarkCircle,
   checkmarkDoneCircle,
   close,
   cloudDoneOutline,
-  timeOutline,
+  time,
 } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { selectAtom, useAtomValue, useStore } from '../../core/state';
@@ -105,11 +105,17 @@ function Ring({ fraction }: { fraction: number }) {
   );
 }
 
-const icons = {
-  queued: timeOutline,
-  done: checkmarkCircle,
-  partial: checkmarkDoneCircle,
-  absent: arrowDownCircleOutline,
+// The Quran tab draws one per surah at start: a masked span costs far less than an icon element.
+function maskOf(icon: string): string {
+  const at = icon.indexOf(',');
+  return `url("${icon.slice(0, at + 1)}${encodeURIComponent(icon.slice(at + 1))}")`;
+}
+
+const glyphs = {
+  queued: maskOf(time),
+  done: maskOf(checkmarkCircle),
+  partial: maskOf(checkmarkDoneCircle),
+  absent: maskOf(arrowDownCircle),
 } as const;
 
 const sameView = (a: SurahButtonView, b: SurahButtonView) =>
@@ -154,7 +160,7 @@ export function SurahDownloadButton(props: { slug: string; surah: number; name: 
       {view.kind === 'running' ? (
         <Ring fraction={view.fraction} />
       ) : (
-        <IonIcon icon={icons[view.kind]} aria-hidden="true" />
+        <span className="kv-dl-glyph" style={{ maskImage: glyphs[view.kind] }} aria-hidden="true" />
       )}
     </button>
   );
