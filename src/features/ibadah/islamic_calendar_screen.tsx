@@ -116,9 +116,14 @@ export function IslamicCalendarScreen() {
               ].filter(Boolean);
               const content = (
                 <>
-                  <span className="kv-cal__hijri">{cell.day}</span>
+                  <span className="kv-cal__hijri">{cell.day}</span>{' '}
                   <span className="kv-cal__greg">{cell.gregorian}</span>
-                  {cell.event && <IonIcon icon={star} className="kv-cal__star" aria-hidden="true" />}
+                  {cell.event && (
+                    <>
+                      <IonIcon icon={star} className="kv-cal__star" aria-hidden="true" />
+                      <span className="kv-cal__hidden">: {strings.pick(cell.event.en, cell.event.bn)}</span>
+                    </>
+                  )}
                 </>
               );
               const event = cell.event;
@@ -127,7 +132,6 @@ export function IslamicCalendarScreen() {
                   key={cell.day}
                   type="button"
                   className={classes.join(' ')}
-                  aria-label={`${cell.day}, ${cell.gregorian}: ${strings.pick(event.en, event.bn)}`}
                   aria-current={cell.isToday ? 'date' : undefined}
                   onClick={() => void showSnackBar(occasionNotice(strings, event, cell.date))}
                 >
