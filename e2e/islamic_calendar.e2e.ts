@@ -31,7 +31,7 @@ test.describe('the Islamic calendar', () => {
     await seedPrefs(page, onboardedInPaltan);
     await page.goto('/calendar');
     await expect(page.getByText('Today: 8 Ramadan 1447 AH')).toBeVisible();
-    await page.locator('ion-segment-button', { hasText: '+1' }).click();
+    await page.getByRole('button', { name: '+1' }).click();
     await expect(page.getByText('Today: 9 Ramadan 1447 AH')).toBeVisible();
     // the same Hijri days now fall a day earlier
     await expect(page.locator('.kv-cal__cell').first()).toHaveText('1 17 Feb: Ramadan begins');
@@ -39,7 +39,28 @@ test.describe('the Islamic calendar', () => {
 
     await page.reload();
     await expect(page.getByText('Today: 9 Ramadan 1447 AH')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '+1' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '+1' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('reports an adjustment it could not store and leaves the dates as they were', async ({ page }) => {
+    await seedPrefs(page, onboardedInPaltan);
+    await page.goto('/calendar');
+    await expect(page.getByText('Today: 8 Ramadan 1447 AH')).toBeVisible();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('button', { name: '+2' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText('Could not save the adjustment.');
+    await expect(page.getByRole('button', { name: '0', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: '+2' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByText('Today: 8 Ramadan 1447 AH')).toBeVisible();
+    await expect(page.locator('.kv-cal__cell').first()).toHaveText('1 18 Feb: Ramadan begins');
   });
 
   test('speaks Bangla with Bangla month names and English dates', async ({ page }) => {
