@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
 
 // Wednesday 25 February 2026, 14:00 in Dhaka: Dhuhr is current, Asr next, iftar ahead.
@@ -26,6 +27,7 @@ test.describe('the home tab', () => {
     await expect(home(page).getByText("Today's Schedule")).toBeVisible();
     await expect(home(page).getByText('Iftar in')).toBeVisible();
     await expect(home(page).getByText('Nearest mosque')).toBeVisible();
+    await expectAccessible(page);
     await current.click();
     await expect(page.getByRole('tab', { name: 'Prayer', exact: true })).toHaveAttribute(
       'aria-selected',
@@ -57,6 +59,7 @@ test.describe('the home tab', () => {
       home(page).getByRole('heading', { name: 'Could not reach the mosque service.' }),
     ).toBeVisible();
     await expect(home(page).locator('.kv-nearest__find')).toHaveText('Find Mosque');
+    await expectAccessible(page);
     await home(page).getByRole('button', { name: 'Use sample mosques' }).click();
     await expect(home(page).locator('.kv-home__list li').first()).toBeVisible();
     expect(await readPref(page, 'use_mock')).toBe('b:true');
@@ -70,11 +73,14 @@ test.describe('the home tab', () => {
     const settings = page.locator('.kv-settings');
     await expect(settings.getByRole('heading', { name: 'Settings' })).toBeVisible();
 
+    await expectAccessible(page);
     await settings.getByRole('button', { name: 'Night' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expectAccessible(page);
     expect(await readPref(page, 'theme')).toBe('s:night');
 
     await settings.getByRole('button', { name: /Search radius/ }).click();
+    await expectAccessible(page);
     await page.locator('ion-modal').getByRole('button', { name: '2.0 km' }).click();
     await expect(settings.getByRole('button', { name: /Search radius/ })).toContainText('2 km');
     expect(await readPref(page, 'radius')).toBe('d:2');
@@ -96,8 +102,10 @@ test.describe('the More tab', () => {
     await page.getByRole('tab', { name: 'More', exact: true }).click();
     const more = page.locator('#kv-tab-4');
     await expect(more.getByRole('button', { name: /Login \/ Register/ })).toBeVisible();
+    await expectAccessible(page);
     await more.getByRole('switch', { name: 'Night mode' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await readPref(page, 'theme')).toBe('s:night');
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, seedPrefs } from './support';
 
 async function openQuranTab(page: Page) {
@@ -14,9 +15,11 @@ test.describe('the Quran tab and the reader', () => {
     await openQuranTab(page);
     const tab = page.locator('#kv-tab-2');
     await expect(tab.getByRole('button', { name: /Start reading/ })).toContainText('Page 1 · Al-Fatiha');
+    await expectAccessible(page);
     await tab.getByRole('button', { name: /Al-Baqarah/ }).click();
     await expect(reader(page).locator('ion-title')).toHaveText('Al-Baqarah');
     await expect(reader(page).getByText('Juz 1 · 2/604')).toBeVisible();
+    await expectAccessible(page);
     await reader(page).getByRole('button', { name: 'Next page' }).click();
     await expect(reader(page).getByText('Juz 1 · 3/604')).toBeVisible();
     await reader(page).getByRole('button', { name: 'Previous page' }).click();
@@ -45,6 +48,7 @@ test.describe('the Quran tab and the reader', () => {
     await page.goto('/quran/bookmarks');
     const list = page.locator('.kv-bookmarks');
     await expect(list.getByRole('button', { name: /Al-Fatihah 1:2/ }).first()).toBeVisible();
+    await expectAccessible(page);
     await list.getByRole('button', { name: 'Remove Al-Fatihah 1:2' }).click();
     await expect(list.getByText('Al-Fatihah 1:2')).toHaveCount(0);
     await expect(list.getByText('Al-Fatihah · Page 1')).toBeVisible();
@@ -62,6 +66,10 @@ test.describe('the Quran tab and the reader', () => {
       .click();
     await reader(page).getByRole('button', { name: 'Read Quran' }).click();
     await expect(reader(page).getByRole('button', { name: 'Stop' })).toBeVisible();
+    await reader(page).getByRole('button', { name: 'Reader settings' }).click();
+    await expect(page.locator('ion-modal').getByText('Repeat each ayah')).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
     await expect.poll(() => new Set(audio).size, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     expect([...new Set(audio)].slice(0, 2)).toEqual([
       expect.stringMatching(/001001\.mp3$/),

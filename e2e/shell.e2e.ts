@@ -82,11 +82,9 @@ test.describe('the tab shell', () => {
     const prayer = panel(page, 3);
     await prayer.getByRole('tab', { name: 'Month' }).click();
     await expect(prayer.getByRole('columnheader', { name: 'Fajr' })).toBeVisible();
-    const scroller = prayer.locator('ion-content');
-    await scroller.evaluate(async (content) => (content as HTMLIonContentElement).scrollToPoint(0, 400));
-    const scrolled = await scroller.evaluate(
-      async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop,
-    );
+    const scroller = prayer.locator('.kv-tab-page__scroll');
+    await scroller.evaluate((column) => column.scrollTo({ top: 400 }));
+    const scrolled = await scroller.evaluate((column) => column.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
 
     await tab(page, 'Home').click();
@@ -96,9 +94,7 @@ test.describe('the tab shell', () => {
     await tab(page, 'Prayer').click();
     await expect(prayer.getByRole('columnheader', { name: 'Fajr' })).toBeVisible();
     await expect(prayer.getByRole('tab', { name: 'Month' })).toHaveAttribute('aria-selected', 'true');
-    expect(
-      await scroller.evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop),
-    ).toBe(scrolled);
+    expect(await scroller.evaluate((column) => column.scrollTop)).toBe(scrolled);
   });
 
   test('a tab shown again shows the current time at once', async ({ page }) => {
@@ -113,6 +109,17 @@ test.describe('the tab shell', () => {
     // the clock stands still: only the time taken on showing can read this
     await tab(page, 'Prayer').click();
     await expect(countdown).toHaveText('04:28:59');
+  });
+
+  test('a tab shown for the first time shows the current time at once', async ({ page }) => {
+    await openShell(page);
+    await expect(strip(page)).toContainText('Next Fajr 5:09 AM · in 04:');
+    // the Prayer tab is built hidden at start; shown first ten minutes later, it reads the clock then
+    await page.clock.pauseAt(new Date(beforeFajr.getTime() + 10 * 60_000));
+    await page.clock.runFor(1000);
+    await expect(strip(page)).toHaveText('Next Fajr 5:09 AM · in 04:28:59');
+    await tab(page, 'Prayer').click();
+    await expect(panel(page, 3).getByRole('timer')).toHaveText('04:28:59');
   });
 
   test('the bottom bar in Bangla', async ({ page }) => {

@@ -1,8 +1,9 @@
 import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { showSnackBar } from '../../core/widgets/snack_bar';
+import type { Mosque } from '../../data/models/models';
 import {
   catalogProvider,
   focusMosqueProvider,
@@ -44,7 +45,7 @@ function NearestMosqueBlock() {
   if (!nearest) {
     return (
       <button type="button" className="kv-nearest__find" onClick={() => setTab(1)}>
-        <img src="assets/icon.png" alt="" width={26} height={26} />
+        <img src="/assets/icon.png" alt="" width={26} height={26} />
         <span>Find Mosque</span>
       </button>
     );
@@ -75,6 +76,37 @@ function SearchField({ hint }: { hint: string }) {
         }}
       />
     </label>
+  );
+}
+
+const listStep = 20;
+
+/** The cards drawn so far: a step more each time the end comes near, so a long list opens at once. */
+function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: (id: number) => void }) {
+  const [count, setCount] = useState(listStep);
+  const end = useRef<HTMLLIElement>(null);
+  const shown = Math.min(count, mosques.length);
+  useEffect(() => {
+    const sentinel = end.current;
+    if (!sentinel || shown >= mosques.length) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + listStep);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [shown, mosques.length]);
+  return (
+    <ul className="kv-home__list">
+      {mosques.slice(0, shown).map((mosque) => (
+        <li key={mosque.id}>
+          <MosqueCard mosque={mosque} onTap={() => onOpen(mosque.id)} />
+        </li>
+      ))}
+      {shown < mosques.length && <li ref={end} className="kv-home__more" aria-hidden="true" />}
+    </ul>
   );
 }
 
@@ -127,15 +159,7 @@ function MosqueList() {
         </div>
       );
     case 'list':
-      return (
-        <ul className="kv-home__list">
-          {area.mosques.map((mosque) => (
-            <li key={mosque.id}>
-              <MosqueCard mosque={mosque} onTap={() => router.push(mosquePath(mosque.id))} />
-            </li>
-          ))}
-        </ul>
-      );
+      return <GrowingList mosques={area.mosques} onOpen={(id) => router.push(mosquePath(id))} />;
   }
 }
 

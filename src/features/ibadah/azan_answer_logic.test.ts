@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { snackBarCount } from '../../core/widgets/snack_bar';
-import { FakeClipboard } from '../../platform/clipboard/fake';
-import { azanDuaCopyText, azanLines, copyToClipboard } from './azan_answer_logic';
+import { azanDuaCopyText, azanLines } from './azan_answer_logic';
 
 describe('the azan lines', () => {
   it('are eight, and only the sixth belongs to Fajr', () => {
@@ -48,17 +46,5 @@ describe('copying the dua', () => {
     expect(parts[2]).toMatch(/^হে আল্লাহ!/);
     expect(parts[3]).toMatch(/^O Allah, Lord of this perfect call/);
     expect(parts[4]).toBe('(Sahih al-Bukhari 614)');
-  });
-
-  it.each([
-    [false, true, [azanDuaCopyText], 1],
-    [true, false, [], 0],
-  ])('with the clipboard refusing: %s, reports %s', async (fail, copied, writes, notices) => {
-    const clipboard = new FakeClipboard();
-    clipboard.fail = fail;
-    const before = snackBarCount();
-    expect(await copyToClipboard(clipboard, azanDuaCopyText)).toBe(copied);
-    expect(clipboard.writes).toEqual(writes);
-    expect(snackBarCount() - before).toBe(notices);
   });
 });

@@ -1,8 +1,6 @@
 // The words of the azan with the listener's replies, the words after the shahadah and the dua after
 // the azan; the Arabic and the Bangla readings are the same in both languages.
 import type { S } from '../../core/l10n/strings';
-import { showSnackBar } from '../../core/widgets/snack_bar';
-import type { Clipboard } from '../../platform/clipboard';
 
 export interface AzanLine {
   readonly times: number;
@@ -154,18 +152,7 @@ export const azanAnswerTexts = (s: S) => ({
   copy: s.pick('Copy', 'কপি'),
 });
 
-export const copiedNotice = 'Copied · কপি হয়েছে';
-
 /**
  * Puts the text on the clipboard and, only once it is there, says so for a second. A refused
  * write shows no notice, so a failure never reads as a copy.
  */
-export async function copyToClipboard(clipboard: Clipboard, text: string): Promise<boolean> {
-  try {
-    await clipboard.writeText(text);
-  } catch {
-    return false;
-  }
-  await showSnackBar(copiedNotice, { durationMs: 1000 });
-  return true;
-}

@@ -2,24 +2,17 @@
 // the azan, which can be copied.
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowUndo, copyOutline } from 'ionicons/icons';
-import { useAtomValue } from '../../core/state';
-import { servicesProvider } from '../../providers/root';
+import { useAtomValue, useStore } from '../../core/state';
 import { stringsProvider } from '../../providers/theme_mode';
 import { PushedPage } from '../../widgets/pushed_page';
-import {
-  afterShahadah,
-  azanAnswerTexts,
-  azanDua,
-  azanDuaCopyText,
-  azanLines,
-  copyToClipboard,
-} from './azan_answer_logic';
+import { afterShahadah, azanAnswerTexts, azanDua, azanDuaCopyText, azanLines } from './azan_answer_logic';
 import { Salawat } from './salawat';
+import { copyText } from './share_actions';
 import './azan_answer.css';
 
 export function AzanAnswerScreen() {
   const strings = useAtomValue(stringsProvider);
-  const { clipboard } = useAtomValue(servicesProvider);
+  const store = useStore();
   const texts = azanAnswerTexts(strings);
   const bangla = strings.lang === 'bn';
 
@@ -98,7 +91,7 @@ export function AzanAnswerScreen() {
               fill="clear"
               aria-label={texts.copy}
               title={texts.copy}
-              onClick={() => void copyToClipboard(clipboard, azanDuaCopyText)}
+              onClick={() => void copyText(store, azanDuaCopyText)}
             >
               <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
             </IonButton>

@@ -18,6 +18,7 @@ import {
   tv,
 } from 'ionicons/icons';
 import { memo } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { useSetAtom } from '../../core/state';
 import { tabProvider } from '../../providers/catalog';
 import type { Target } from './more_logic';
@@ -49,8 +50,9 @@ const tiles: readonly { icon: string | 'app'; label: string; action: Action }[] 
 export const HomeQuickLinks = memo(function HomeQuickLinks() {
   const setTab = useSetAtom(tabProvider);
   const router = useIonRouter();
+  const navigate = useNavigate();
   const run = (action: Action) => {
-    if (action === 'donate') void openDonate();
+    if (action === 'donate') void openDonate(navigate);
     else if ('tab' in action) setTab(action.tab);
     else openTarget(router, action.target);
   };
@@ -64,7 +66,7 @@ export const HomeQuickLinks = memo(function HomeQuickLinks() {
           onClick={() => run(tile.action)}
         >
           {tile.icon === 'app' ? (
-            <img src="assets/icon.png" alt="" width={26} height={26} />
+            <img src="/assets/icon.png" alt="" width={26} height={26} />
           ) : (
             <IonIcon icon={tile.icon} aria-hidden="true" />
           )}

@@ -13,10 +13,12 @@ import {
   sunny,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { useAtomValue, useStore } from '../../core/state';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { SettingsController, settingsProvider } from '../../providers/settings';
 import { stringsProvider, themeModeProvider } from '../../providers/theme_mode';
+import { ibadahTools } from '../ibadah/ibadah_screen_logic';
 import { accountTitle, type Target } from './more_logic';
 import { openDonate, openTarget } from './open_target';
 import './more.css';
@@ -84,9 +86,10 @@ export function MoreScreen() {
   const settings = useAtomValue(settingsProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const router = useIonRouter();
+  const navigate = useNavigate();
   const store = useStore();
   const open = (target: Target | 'donate') =>
-    target === 'donate' ? void openDonate() : openTarget(router, target);
+    target === 'donate' ? void openDonate(navigate) : openTarget(router, target);
   const setNight = (on: boolean) =>
     SettingsController.of(store)
       .setTheme(on ? 'night' : 'day')
@@ -95,6 +98,17 @@ export function MoreScreen() {
     <div className="kv-tab-scroll kv-more">
       <h1 className="kv-title-large kv-more__title">{strings.pick('More', 'আরও')}</h1>
       <Heading>{strings.pick('Ibadah tools', 'ইবাদত টুলস')}</Heading>
+      <ul className="kv-more__list">
+        {ibadahTools().map((tool) => (
+          <MoreTile
+            key={tool.titleEn}
+            icon={tool.icon}
+            title={strings.pick(tool.titleEn, tool.titleBn)}
+            subtitle={strings.pick(tool.subtitleEn, tool.subtitleBn)}
+            onTap={() => router.push(tool.path())}
+          />
+        ))}
+      </ul>
       <Heading>{strings.pick('More', 'আরও')}</Heading>
       <ul className="kv-more__list">
         {moreTiles.map((tile) => (

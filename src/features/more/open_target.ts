@@ -1,5 +1,5 @@
 // Opening what the More tab and the quick links point at: a page by its route, or the donate sheet.
-import { showSnackBar } from '../../core/widgets/snack_bar';
+import { type DonateNavigator, showDonateSheet } from '../donation/donate_sheet';
 import { type Target, targetPaths } from './more_logic';
 
 export interface Router {
@@ -11,6 +11,6 @@ export function openTarget(router: Router, target: Target): void {
 }
 
 /** The donate sheet for the general fund. */
-export async function openDonate(): Promise<void> {
-  await showSnackBar('Donations are not available yet');
+export function openDonate(navigate: DonateNavigator): Promise<void> {
+  return showDonateSheet(navigate);
 }

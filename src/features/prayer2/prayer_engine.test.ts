@@ -2,6 +2,7 @@ import { CalculationMethod, Coordinates, PrayerTimes, Rounding } from 'adhan';
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../../core/utils/prayer_clock';
 import { areaChoices, PlaceController } from '../../providers/place';
+import { local } from '../../test_support/dates';
 import { makeTestStore } from '../../test_support/store';
 import {
   autoMethod,
@@ -36,7 +37,6 @@ const prayerKeys = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as con
 
 const minute = 60_000;
 const auto: PrayerPrefs = { method: 'auto', madhab: 'auto' };
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const dhaka = new PrayerCalc(23.8103, 90.4125, auto);
 const newYork = new PrayerCalc(40.7128, -74.006, auto);
 // Clock-time cases need a place in the phone's zone: the suites run in Dhaka and in New York.
@@ -350,5 +350,51 @@ describe('prayerCalcProvider', () => {
     const first = store.get(prayerCalcProvider);
     await PlaceController.of(store).setCustom('Bashundhara, Dhaka', 23.81, 90.41, { manual: false });
     expect(store.get(prayerCalcProvider)).toBe(first);
+  });
+});
+
+describe('the local calendar day in every zone', () => {
+  // east of UTC+12 the calculator's own day lands on the next local day
+  it.each([
+    ['Pacific/Kiritimati', 1.87, -157.36],
+    ['Pacific/Apia', -13.83, -171.76],
+    ['Pacific/Tongatapu', -21.14, -175.2],
+    ['Pacific/Pago_Pago', -14.28, -170.7],
+    ['Etc/GMT+12', 0.19, -176.48],
+    ['Asia/Dhaka', 23.8103, 90.4125],
+  ])('day d holds the prayers of local day d in %s', (zone, lat, lng) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const calc = new PrayerCalc(lat, lng, auto);
+      for (let d = 1; d <= 7; d++) {
+        const date = local(2026, 3, d);
+        const { times } = calc.day(date);
+        const shown = obligatoryPrayerKeys.map((key) => times[key]);
+        expect(shown.map((time) => time.getDate())).toEqual([d, d, d, d, d]);
+        expect(times.dhuhr.getHours()).toBeGreaterThanOrEqual(11);
+        expect(times.dhuhr.getHours()).toBeLessThanOrEqual(13);
+        expect(calc.next(new Date(times.fajr.getTime() - minute))).toEqual(['fajr', times.fajr]);
+      }
+    } finally {
+      process.env.TZ = before;
+    }
+  });
+});
+
+describe('coordinates off the globe', () => {
+  it.each([
+    [1e17, 90.4],
+    [5e16, 90.4],
+    [91, 90.4],
+    [23.7, -400],
+  ])('stored %s, %s give no engine at all', async (lat, lng) => {
+    const { store } = await makeTestStore({ prefs: { lat, lng } });
+    expect(store.get(prayerCalcProvider)).toBeUndefined();
+  });
+
+  it.each([90, -90])('a pole (%s) still gives six valid times', (lat) => {
+    const { times } = new PrayerCalc(lat, 0, auto).day(local(2026, 6, 21));
+    expect(prayerKeys.every((key) => !Number.isNaN(times[key].getTime()))).toBe(true);
   });
 });

@@ -458,7 +458,8 @@ export function MushafScreen({ page: opened }: { page: number }) {
         >
           {pageNumbers.map((p, index) => (
             <SwiperSlide key={p} virtualIndex={index}>
-              <div className="kv-mushaf__page">
+              {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling page takes the focus so keys scroll it */}
+              <section className="kv-mushaf__page" tabIndex={0} aria-label={`Page ${p}`}>
                 <PageSlide
                   cache={cache}
                   page={p}
@@ -469,7 +470,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
                   onAyah={(i) => void recitation.tapAyah(i)}
                   onBookmarkAyah={(ayah) => void toggleBookmark(ayahBookmark(ayah))}
                 />
-              </div>
+              </section>
             </SwiperSlide>
           ))}
         </Swiper>

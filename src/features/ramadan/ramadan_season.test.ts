@@ -3,6 +3,7 @@ import { setHijriAdjustDays } from '../../core/utils/hijri_date';
 import type { JsonRecord } from '../../core/utils/json';
 import { PlaceController } from '../../providers/place';
 import { SettingsController } from '../../providers/settings';
+import { local } from '../../test_support/dates';
 import { makeTestStore } from '../../test_support/store';
 import { RamadanSeason, ramadanDuas } from './ramadan_data';
 import {
@@ -14,7 +15,6 @@ import {
   seasonFromReply,
 } from './ramadan_season';
 
-const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const ymd = (date: Date | undefined) =>
   date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
 
@@ -45,7 +45,7 @@ describe('parseSeasonStart', () => {
 
 describe('RamadanSeason', () => {
   const season = new RamadanSeason({
-    start: day(2026, 2, 18),
+    start: local(2026, 2, 18),
     days: 30,
     hijriYear: 1447,
     sehriPrecautionMin: 3,
@@ -71,7 +71,7 @@ describe('RamadanSeason', () => {
 
   it('counts calendar days across a change of the clocks', () => {
     // New York moves its clocks on 8 March 2026; elsewhere this is an ordinary day
-    const march = new RamadanSeason({ ...season, start: day(2026, 3, 1) });
+    const march = new RamadanSeason({ ...season, start: local(2026, 3, 1) });
     expect(march.rozaOf(new Date(2026, 2, 9, 0, 30))).toBe(9);
     expect(march.rozaOf(new Date(2026, 2, 30, 23, 30))).toBe(30);
     expect(ymd(march.end)).toEqual([2026, 3, 30, 0, 0]);
@@ -177,6 +177,23 @@ describe('the season of a reply', () => {
     expect(ymd(season?.start)).toEqual([y, m, d, 0, 0]);
     expect(season?.days).toBe(days);
     expect(season?.hijriYear).toBe(1448);
+  });
+
+  it.each([
+    [180, 180, 30, 180, 180, 30],
+    [-180, '-180', 29, -180, -180, 29],
+    [181, 181, 28, 0, 0, 29],
+    [1e12, '-1e12', 1e9, 0, 0, 30],
+    ['12abc', null, '31', 0, 0, 30],
+  ])('reads offsets %j, %j and days %j as %j, %j and %j', (sehri, iftar, days, ...expected) => {
+    const season = seasonFromReply(
+      { meta: { start: '2026-02-18', days, sehri_precaution_min: sehri, iftar_offset_min: iftar } },
+      undefined,
+      undefined,
+    );
+    expect([season?.sehriPrecautionMin, season?.iftarOffsetMin, season?.days]).toEqual(expected);
+    // Rajab of the next year is never a day of this Ramadan, however long the service says it is
+    expect(season?.contains(new Date(2027, 0, 10))).toBe(false);
   });
 
   it('keeps the offsets of a reply it does not trust, and never marks the estimate as set by hand', () => {
