@@ -9,9 +9,22 @@ const releaseDefaults: Record<string, string> = {
   VITE_ROUTER_BASE: 'https://routing.openstreetmap.de',
 };
 
+// The live broadcasts of the two holy mosques: the official channels' live pages, in every mode.
+const liveDefaults: Record<string, string> = {
+  VITE_LIVE_MAKKAH_URL: 'https://www.youtube.com/channel/UCos52azQNBgW63_9uDJoPDA/live',
+  VITE_LIVE_MADINAH_URL: 'https://www.youtube.com/channel/UCROKYPep-UuODNwyipe6JMw/live',
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const define: Record<string, string> = {};
+  for (const [key, value] of Object.entries(liveDefaults)) {
+    const chosen = env[key] || value;
+    // a stream is handed to another app: only a secure web address may be built in
+    if (!/^https:\/\/[^\s/]+\//.test(chosen))
+      throw new Error(`${key} must be an https address, not "${chosen}"`);
+    define[`import.meta.env.${key}`] = JSON.stringify(chosen);
+  }
   if (mode === 'production') {
     for (const [key, value] of Object.entries(releaseDefaults)) {
       if (!env[key]) define[`import.meta.env.${key}`] = JSON.stringify(value);

@@ -9,7 +9,7 @@ async function openPage(page: Page, prefs: StoredPrefs = onboardedInPaltan) {
   await page.clock.setFixedTime(beforeFajr);
   await seedPrefs(page, prefs);
   await page.goto('/azan-settings');
-  await expect(page.locator('ion-title')).toBeVisible();
+  await expect(page.locator('.kv-azan ion-title')).toBeVisible();
 }
 
 /** What the recording fake holds: pending notifications, what was shown, and the permission asks. */
@@ -41,7 +41,7 @@ test.describe('azan settings', () => {
       await expect(prayerSwitch(page, name)).toBeDisabled();
     }
     await expect(page.getByText('Fajr  ·  الفجر')).toBeVisible();
-    await expect(page.getByText('5:09 AM')).toBeVisible();
+    await expect(page.locator('.kv-azan').getByText('5:09 AM')).toBeVisible();
     await expect(chip(page, 'Off')).toHaveAttribute('aria-pressed', 'true');
     await expect(chip(page, '10 min')).toBeDisabled();
     const sounds = page.getByRole('radiogroup', { name: 'Azan sound', exact: true });
@@ -183,7 +183,7 @@ test.describe('azan settings', () => {
 
   test('in Bangla the page reads in Bangla and the test notification stays English', async ({ page }) => {
     await openPage(page, { ...onboardedInPaltan, language: 'bn', azan_sound: 'silent' });
-    await expect(page.locator('ion-title')).toHaveText('আযান অ্যালার্ম ও রিমাইন্ডার');
+    await expect(page.locator('.kv-azan ion-title')).toHaveText('আযান অ্যালার্ম ও রিমাইন্ডার');
     await expect(page.getByRole('switch', { name: /নামাজের সময় আযান/ })).toBeVisible();
     await expect(chip(page, 'বন্ধ')).toBeVisible();
     await expect(chip(page, '15 মিনিট')).toBeVisible();
@@ -216,12 +216,14 @@ test.describe('azan settings looks', () => {
       await page.getByRole('switch').first().click();
       await expect(page.locator('.kv-azan__warning')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'night' ? 'dark' : 'light');
-      await expect(page.locator('ion-title')).toHaveText(
+      await expect(page.locator('.kv-azan ion-title')).toHaveText(
         language === 'bn' ? 'আযান অ্যালার্ম ও রিমাইন্ডার' : 'Azan alarm & reminders',
       );
       await expectAccessible(page);
       await page.screenshot({ path: `test-results/azan-${theme}-${language}-top.png` });
-      await page.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await page
+        .locator('.kv-azan ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
       await page.screenshot({ path: `test-results/azan-${theme}-${language}-bottom.png` });
     });
   }

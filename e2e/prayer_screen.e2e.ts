@@ -94,7 +94,9 @@ test.describe("the followed mosque's prayer page", () => {
       place: 'At sea',
       manual_place: true,
     });
-    await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toBeVisible();
+    await expect(
+      page.locator('.kv-prayer-page').getByText('No mosques in this radius. Widen the search in Settings.'),
+    ).toBeVisible();
     await expect(
       page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times' }),
     ).toBeVisible();
@@ -113,5 +115,108 @@ test.describe("the followed mosque's prayer page", () => {
     await openMosquePage(page, { ...onboardedInPaltan, theme: 'night' });
     await expect(row(page, 'asr')).toHaveAttribute('data-highlight', 'true');
     await expectAccessible(page);
+  });
+
+  test('closing the page ends it: opened again it shows today', async ({ page }) => {
+    await openMosquePage(page);
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(page.getByRole('heading', { name: 'Wed, 18 Mar 2026' })).toBeVisible();
+    await page.locator('.kv-prayer-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.kv-prayer-header')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mosque jamaat times' }).click();
+    await expect(page.getByRole('heading', { name: 'Tue, 17 Mar 2026' })).toBeVisible();
+  });
+
+  test("a refused write of the followed mosque says so in the app's words", async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.focus_mosque') throw new DOMException('quota', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await openMosquePage(page);
+    await header(page)
+      .getByRole('button', { name: /Baitul Mukarram/ })
+      .click();
+    await page
+      .locator('ion-modal')
+      .getByRole('button', { name: /Star Mosque/ })
+      .click();
+    await expect(
+      page.getByText('Your phone could not save this. Free up some space and try again.'),
+    ).toBeVisible();
+    await expect(page.getByText(/QuotaExceededError/)).toHaveCount(0);
+  });
+});
+
+test.describe('the mosque page while the catalogue loads or fails', () => {
+  test('loading shows as loading, not as an empty radius', async ({ page, context }) => {
+    await context.addCookies([{ name: 'demo_scenario', value: 'slow', url: 'http://127.0.0.1' }]);
+    await openMosquePage(page);
+    await expect(page.getByRole('status').getByText('Loading mosques…')).toBeVisible();
+    await expectAccessible(page, { include: '.kv-prayer-page' });
+    await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toHaveCount(0);
+    await expect(header(page)).toContainText('Baitul Mukarram', { timeout: 10_000 });
+  });
+
+  for (const [scenario, text] of [
+    ['refuse', 'Could not reach Kelvora. Please check your internet connection and try again.'],
+    ['error', 'Server error.'],
+    ['nonjson', 'Something went wrong. Please try again.'],
+  ] as const) {
+    test(`a failure (${scenario}) shows the error with Retry`, async ({ page, context }) => {
+      await context.addCookies([{ name: 'demo_scenario', value: scenario, url: 'http://127.0.0.1' }]);
+      await openMosquePage(page);
+      const panel = page.locator('.kv-prayer-page .kv-error-retry');
+      await expect(panel.locator('.kv-error-retry__text')).toHaveText(text, { timeout: 10_000 });
+      await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toHaveCount(0);
+      await expectAccessible(page, { include: '.kv-prayer-page' });
+      await context.clearCookies();
+      await panel.getByRole('button', { name: 'Retry' }).click();
+      await expect(header(page)).toContainText('Baitul Mukarram');
+    });
+  }
+
+  test('a 50 MB catalogue is refused as a failed request, quickly', async ({ page }) => {
+    const huge = `{"data":[{"id":1,"name":"Big","description":"${'x'.repeat(50 * 1024 * 1024)}"}]}`;
+    await page.route('**/api/mosques/nearby?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: huge }),
+    );
+    await openMosquePage(page);
+    await expect(page.locator('.kv-error-retry__text')).toHaveText('Something went wrong. Please try again.');
+  });
+
+  test('a long catalogue with a huge name keeps the chooser light', async ({ page }) => {
+    // the home tab below still draws a card per mosque, which bounds how long this list can be here
+    const mosques = Array.from({ length: 1_500 }, (_, i) => ({
+      id: i + 1,
+      name: i === 0 ? 'N'.repeat(2_000_000) : `Mosque ${i + 1}`,
+      area: 'Paltan',
+      city: 'Dhaka',
+      latitude: 23.7332,
+      longitude: 90.4148,
+      distance_km: i / 1000,
+      prayer_times: { fajr: '05:15', dhuhr: '13:15', asr: '15:45', maghrib: '18:10', isha: '19:45' },
+    }));
+    const body = JSON.stringify({ data: mosques });
+    await page.route('**/api/mosques/nearby?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    await openMosquePage(page);
+    await expect(header(page)).toContainText('NNNN');
+    expect((await header(page).locator('.kv-prayer-header__mosque').textContent())!.length).toBeLessThan(600);
+    await header(page).getByRole('button', { name: /NNNN/ }).click();
+    const list = page.locator('ion-modal').getByRole('list', { name: 'Mosques' });
+    await expect(list.getByRole('button', { name: /^Mosque 2\b/ })).toBeVisible();
+    expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+    await expectAccessible(page, { include: 'ion-modal' });
+    await list.evaluate((element) => {
+      const scroller = element.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await list.getByRole('button', { name: /^Mosque 1500\b/ }).click();
+    await expect(header(page)).toContainText('Mosque 1500');
+    expect(await readPref(page, 'focus_mosque')).toBe('i:1500');
   });
 });

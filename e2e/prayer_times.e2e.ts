@@ -157,7 +157,51 @@ test.describe('the Prayer tab', () => {
     await sheet.getByRole('searchbox').fill('Atlantis');
     await sheet.getByRole('button', { name: 'Search' }).click();
     await expect(sheet.getByRole('list', { name: 'Places found' }).getByRole('listitem')).toHaveCount(0);
+    await expect(sheet.getByRole('status')).toHaveText('No places found. Try another name.');
+    await expectAccessible(page, { include: 'ion-modal' });
     await expect(sheet.getByText('Use my current location')).toBeVisible();
+  });
+
+  test('a search that fails says so', async ({ page, context }) => {
+    await openPrayerTab(page);
+    await page.getByRole('button', { name: /Dhaka/ }).click();
+    const sheet = page.locator('ion-modal');
+    await context.addCookies([{ name: 'demo_scenario', value: 'refuse', url: 'http://127.0.0.1' }]);
+    await sheet.getByRole('searchbox').fill('Sylhet');
+    await sheet.getByRole('button', { name: 'Search' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'The search failed. Check your connection and try again.',
+    );
+    await context.clearCookies();
+    await sheet.getByRole('button', { name: 'Search' }).click();
+    await expect(
+      sheet.getByRole('list', { name: 'Places found' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await expect(sheet.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a chosen city the phone cannot store is reported, and the stored place is kept', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.lat' && sessionStorage.getItem('kv-full')) {
+          throw new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    await openPrayerTab(page);
+    await page.evaluate(() => sessionStorage.setItem('kv-full', '1'));
+    await page.getByRole('button', { name: /Dhaka/ }).click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByRole('searchbox').fill('Sylhet');
+    await sheet.getByRole('button', { name: 'Search' }).click();
+    await sheet.getByRole('button', { name: /^Sylhet, Sylhet District/ }).click();
+    await expect(
+      page.getByText('Your phone could not save this. Free up some space and try again.'),
+    ).toBeVisible();
+    await expect(page.getByText(/QuotaExceededError|setItem/)).toHaveCount(0);
+    expect(await readPref(page, 'lat')).toBe('d:23.8103');
   });
 
   test('the current location is named by reverse lookup', async ({ page, context }) => {
@@ -179,6 +223,21 @@ test.describe('the Prayer tab', () => {
     await expect(page.getByText('Bad state: Location permission denied')).toBeVisible();
     await expectAccessible(page);
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
+    expect(await readPref(page, 'place')).toBe('s:Dhaka');
+  });
+
+  test('a position the browser cannot take says so as a state error', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    // the browser answers "position unavailable" for a fix it cannot take
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+    });
+    await openPrayerTab(page);
+    await page.getByRole('button', { name: /Dhaka/ }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Bad state: Location services are disabled')).toBeVisible();
+    await expect(page.getByText(/\[object/)).toHaveCount(0);
     expect(await readPref(page, 'place')).toBe('s:Dhaka');
   });
 

@@ -42,7 +42,7 @@ test.describe('the tab shell', () => {
     await page.getByRole('button', { name: 'Choose area manually' }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Gulshan, Dhaka' }).click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Assalamu alaikum' })).toBeVisible();
     await expect(strip(page)).toHaveText(/^Next Fajr \d:\d\d AM · in 04:\d\d:\d\d$/);
     for (const name of ['Find', 'Quran', 'Prayer', 'More'])
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'false');
@@ -109,6 +109,17 @@ test.describe('the tab shell', () => {
     // the clock stands still: only the time taken on showing can read this
     await tab(page, 'Prayer').click();
     await expect(countdown).toHaveText('04:28:59');
+  });
+
+  test('a tab shown for the first time shows the current time at once', async ({ page }) => {
+    await openShell(page);
+    await expect(strip(page)).toContainText('Next Fajr 5:09 AM · in 04:');
+    // the Prayer tab is built hidden at start; shown first ten minutes later, it reads the clock then
+    await page.clock.pauseAt(new Date(beforeFajr.getTime() + 10 * 60_000));
+    await page.clock.runFor(1000);
+    await expect(strip(page)).toHaveText('Next Fajr 5:09 AM · in 04:28:59');
+    await tab(page, 'Prayer').click();
+    await expect(panel(page, 3).getByRole('timer')).toHaveText('04:28:59');
   });
 
   test('the bottom bar in Bangla', async ({ page }) => {

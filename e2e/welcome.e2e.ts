@@ -5,7 +5,7 @@ import { readPref, seedPrefs } from './support';
 /** The shell shows the place on its Prayer tab. */
 async function expectPlace(page: Page, label: string) {
   await page.getByRole('tab', { name: 'Prayer', exact: true }).click();
-  await expect(page.getByText(label)).toBeVisible();
+  await expect(page.locator('#kv-tab-3').getByText(label)).toBeVisible();
 }
 
 test.describe('first start', () => {

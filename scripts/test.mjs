@@ -18,6 +18,7 @@ const dateSuites = [
   'src/features/alarm',
   'src/features/ramadan',
   'src/features/more',
+  'src/features/home',
 ];
 
 const totals = { passed: 0, failed: 0 };

@@ -6,6 +6,7 @@ import './core/theme/global.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MosqueApp } from './app';
+import { AppErrorBoundary, CrashProbe } from './app_error_boundary';
 import { errorText } from './core/errors';
 import { NotificationService } from './core/notifications/notification_service';
 import { createStore, Provider } from './core/state';
@@ -44,9 +45,12 @@ async function main() {
   bindRoot(store, { prefs, token, services: platform });
   wireRemindedMosque(store, focusMosqueProvider);
   root.render(
-    <Provider store={store}>
-      <MosqueApp />
-    </Provider>,
+    <AppErrorBoundary>
+      <Provider store={store}>
+        <MosqueApp />
+        {import.meta.env.MODE === 'e2e' && <CrashProbe />}
+      </Provider>
+    </AppErrorBoundary>,
   );
 }
 

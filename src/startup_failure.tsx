@@ -1,5 +1,8 @@
-/** Shown when the preferences store cannot be opened: nothing else can run without it. */
-export function StartupFailure({ reason }: { reason: string }) {
+/**
+ * The plain page shown when the app cannot run: the preferences store cannot be opened, or a view
+ * failed to render. It needs nothing of the app (no store, no theme), so it always shows.
+ */
+export function StartupFailure({ reason, what }: { reason: string; what?: string }) {
   return (
     <main
       style={{
@@ -11,8 +14,23 @@ export function StartupFailure({ reason }: { reason: string }) {
       }}
     >
       <h1 style={{ fontSize: 22 }}>Vesmira could not start</h1>
-      <p>The app's settings could not be opened on this device.</p>
-      <p style={{ color: '#5E6E64' }}>{reason}</p>
+      <p>{what ?? "The app's settings could not be opened on this device."}</p>
+      <p style={{ color: '#4A5950', overflowWrap: 'anywhere' }}>{reason}</p>
+      <button
+        type="button"
+        onClick={() => window.location.assign('/')}
+        style={{
+          minHeight: 48,
+          padding: '0 20px',
+          border: 'none',
+          borderRadius: 24,
+          background: '#0E5A3A',
+          color: '#FFFFFF',
+          font: '600 15px system-ui, sans-serif',
+        }}
+      >
+        Start again
+      </button>
     </main>
   );
 }

@@ -107,8 +107,15 @@ function settle(donation, status) {
   }
 }
 
+// A browser test may change the delay for the donations of its own context with a cookie.
+function payDelayFor(ctx) {
+  const match = /(?:^|;\s*)demo_pay_delay_ms=(\d{1,7})(?:;|$)/.exec(ctx.req.headers.cookie ?? '');
+  return match ? Number(match[1]) : payDelayMs;
+}
+
 function currentStatus(donation) {
-  if (!donation.seeded && donation.status === 'pending' && Date.now() >= donation.createdAt + payDelayMs)
+  const delay = donation.payDelayMs ?? payDelayMs;
+  if (!donation.seeded && donation.status === 'pending' && Date.now() >= donation.createdAt + delay)
     settle(donation, 'paid');
   return donation.status;
 }
@@ -184,6 +191,7 @@ function donate(ctx) {
     gateway,
     transaction_id: manual ? text(body.transaction_id) : undefined,
     sender_number: manual ? text(body.sender_number) : undefined,
+    payDelayMs: payDelayFor(ctx),
   });
   return ctx.send(201, {
     message: manual ? 'Thank you. We will verify your bKash transaction shortly.' : 'Donation created.',
@@ -283,7 +291,8 @@ function paymentPage(ctx) {
   const buttons =
     currentStatus(donation) === 'pending'
       ? `<div class="row"><form method="post" action="${action('pay')}"><button class="pay" type="submit">Pay</button></form>
-<form method="post" action="${action('cancel')}"><button class="cancel" type="submit">Cancel</button></form></div>
+<form method="post" action="${action('cancel')}"><button class="cancel" type="submit">Cancel</button></form>
+<form method="post" action="${action('fail')}"><button class="cancel" type="submit">Fail</button></form></div>
 <p class="note">Demo payment page: no money moves.</p>`
       : '<p class="note">You can go back to the app.</p>';
   return sendHtml(ctx, 200, htmlPage('Payment', `<h1>Kelvora payment</h1>${details(donation)}${buttons}`));
@@ -326,6 +335,7 @@ export const donationRoutes = [
   route('GET', '/pay/:invoice', paymentPage),
   route('POST', '/pay/:invoice/pay', payOrCancel('paid')),
   route('POST', '/pay/:invoice/cancel', payOrCancel('cancelled')),
+  route('POST', '/pay/:invoice/fail', payOrCancel('failed')),
   route('GET', '/receipts/:invoice', receipt),
   route('GET', '/donation-policy', policy),
 ];

@@ -67,6 +67,7 @@ describe('donations', () => {
   it.each([
     ['pay', 'paid'],
     ['cancel', 'cancelled'],
+    ['fail', 'failed'],
   ])('settles at once with the payment page button %s', async (button, final) => {
     const { body } = await donate();
     const invoice = body.data.invoice_no;
@@ -77,6 +78,18 @@ describe('donations', () => {
     });
     expect(pressed.status).toBe(303);
     expect(await statusOf(invoice)).toBe(final);
+  });
+
+  it("takes the delay of a donation from its sender's cookie", async () => {
+    const reply = await fetch(`${demo.base}/api/donations`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: 'demo_pay_delay_ms=100' },
+      body: JSON.stringify(donation),
+    });
+    const quick = (await reply.json()).data.invoice_no;
+    const { body } = await donate();
+    await new Promise((done) => setTimeout(done, 300));
+    expect([await statusOf(quick), await statusOf(body.data.invoice_no)]).toEqual(['paid', 'pending']);
   });
 
   it('gives 404 for an unknown invoice', async () => {

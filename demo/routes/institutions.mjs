@@ -44,9 +44,10 @@ const gallery = (type, id, count) =>
 const others = fixture('institutions.json').map(({ gallery: count = 0, ...fields }) => ({
   ...fields,
   slug: slugOf(fields.title),
-  banner: count > 0 ? `/media/institutions/${fields.type}-${fields.id}-banner.svg` : null,
+  // a fixture may name its own banner (one that fails to load, say)
+  banner: fields.banner ?? (count > 0 ? `/media/institutions/${fields.type}-${fields.id}-banner.svg` : null),
   gallery: gallery(fields.type, fields.id, count),
-  url: `/institution/${fields.type}/${fields.id}`,
+  url: `/directory/${fields.type}/${fields.id}`,
 }));
 
 function fromMosque(m) {
@@ -64,7 +65,7 @@ function fromMosque(m) {
     phone: m.phone,
     email: m.email,
     website: m.website,
-    url: `/institution/mosque/${m.id}`,
+    url: `/directory/mosque/${m.id}`,
     content: m.description ? `<p>${escapeHtml(m.description)}</p>` : '',
     denomination: m.denomination,
     imam: m.imam,
@@ -162,5 +163,6 @@ ${institution.content}`;
 export const institutionRoutes = [
   route('GET', '/api/institutions', search),
   route('GET', '/api/institutions/:type/:id', show),
-  route('GET', '/institution/:type/:id', webPage),
+  // not under /institution/, which is the app's own page path when the demo serves the app
+  route('GET', '/directory/:type/:id', webPage),
 ];

@@ -41,4 +41,10 @@ describe('tiles', () => {
     expect((await demo.get('/tiles/3/8/1.png')).status).toBe(404);
     expect((await demo.get('/tiles/20/0/0.png')).status).toBe(404);
   });
+
+  it('serves the copyright page beside them', async () => {
+    const page = await demo.get('/copyright');
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await page.text()).toContain('© OpenStreetMap contributors');
+  });
 });

@@ -1,6 +1,7 @@
 // Stand-in map tiles: one small plain PNG for every tile, a pale land colour with a faint edge so
 // the grid shows while the map moves. Made once, in memory.
 import { deflateSync } from 'node:zlib';
+import { htmlPage, sendHtml } from './common.mjs';
 import { route } from './route.mjs';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -61,4 +62,15 @@ function serveTile(ctx) {
   });
 }
 
-export const tileRoutes = [route('GET', '/tiles/:z/:x/:y.png', serveTile)];
+// The tile provider's copyright page, on the tiles' own origin as the map links it.
+function copyright(ctx) {
+  const body = `<h1>Copyright and licence</h1>
+<p>Map data © OpenStreetMap contributors, available under the Open Database Licence.</p>
+<p class="note">This is the demo service's stand-in page.</p>`;
+  return sendHtml(ctx, 200, htmlPage('Copyright and licence', body));
+}
+
+export const tileRoutes = [
+  route('GET', '/tiles/:z/:x/:y.png', serveTile),
+  route('GET', '/copyright', copyright, { scenarios: false }),
+];

@@ -1,6 +1,10 @@
 // The phone's services the app uses, gathered so start-up can bind them once.
+import { type Audio, platformAudio } from './audio';
+import { FakeAudio } from './audio/fake';
 import { type Clipboard, platformClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard/fake';
+import { type Files, platformFiles } from './files';
+import { FakeFiles } from './files/fake';
 import { type Haptics, platformHaptics } from './haptics';
 import { FakeHaptics } from './haptics/fake';
 import { type HttpBackend, platformHttp } from './http';
@@ -9,6 +13,8 @@ import { type Launcher, platformLauncher } from './launcher';
 import { FakeLauncher } from './launcher/fake';
 import { type Location, platformLocation } from './location';
 import { FakeLocation } from './location/fake';
+import { type Motion, platformMotion } from './motion';
+import { FakeMotion } from './motion/fake';
 import { type Notifications, platformNotifications } from './notifications';
 import { FakeNotifications } from './notifications/fake';
 import { platformSecureStore, type SecureStore } from './secure_store';
@@ -28,6 +34,9 @@ export interface PlatformServices {
   clipboard: Clipboard;
   share: Share;
   haptics: Haptics;
+  motion: Motion;
+  audio: Audio;
+  files: Files;
 }
 
 export function platformServices(): PlatformServices {
@@ -41,6 +50,9 @@ export function platformServices(): PlatformServices {
     clipboard: platformClipboard(),
     share: platformShare(),
     haptics: platformHaptics(),
+    motion: platformMotion(),
+    audio: platformAudio(),
+    files: platformFiles(),
   };
 }
 
@@ -54,6 +66,9 @@ export interface FakeServices extends PlatformServices {
   clipboard: FakeClipboard;
   share: FakeShare;
   haptics: FakeHaptics;
+  motion: FakeMotion;
+  audio: FakeAudio;
+  files: FakeFiles;
 }
 
 export function fakeServices(): FakeServices {
@@ -67,5 +82,8 @@ export function fakeServices(): FakeServices {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    motion: new FakeMotion(),
+    audio: new FakeAudio(),
+    files: new FakeFiles(),
   };
 }

@@ -31,6 +31,14 @@ describe('building the place', () => {
       { label: 'Gulshan, Dhaka', manual: false },
     ],
     [
+      'a latitude of 1e17',
+      { lat: 1e17, lng: 90.4, place: 'Paltan, Dhaka' },
+      { latitude: undefined, label: '' },
+    ],
+    ['a latitude of 91', { lat: 91, lng: 90.4 }, { latitude: undefined, label: '' }],
+    ['a longitude of -400', { lat: 23.7, lng: -400 }, { longitude: undefined, label: '' }],
+    ['the edges 90 and -180', { lat: 90, lng: -180, place: 'Pole' }, { latitude: 90, longitude: -180 }],
+    [
       'a whole stored place',
       { lat: 51.5, lng: -0.12, place: 'London', manual_place: true },
       { latitude: 51.5, longitude: -0.12, label: 'London', manual: true },
@@ -122,5 +130,22 @@ describe('PlaceController', () => {
     services.location.position = new Error('timeout');
     await expect(PlaceController.of(store).locate()).rejects.toThrow('timeout');
     expect(store.get(placeProvider).latitude).toBeUndefined();
+  });
+
+  it.each([
+    ['a fix off the globe', (places: PlaceController) => places.locate(), { latitude: 1e17, longitude: 90 }],
+    [
+      'a custom point off the globe',
+      (places: PlaceController) => places.setCustom('X', 23.7, 181),
+      undefined,
+    ],
+  ])('refuses %s and keeps the place', async (_name, act, position) => {
+    const { store, services, prefs } = await makeTestStore({
+      prefs: { lat: 23.7, lng: 90.4, place: 'Home' },
+    });
+    if (position) services.location.position = position;
+    await expect(act(PlaceController.of(store))).rejects.toThrow('Location unavailable');
+    expect(store.get(placeProvider)).toMatchObject({ latitude: 23.7, label: 'Home' });
+    expect(prefs.getDouble('lat')).toBe(23.7);
   });
 });

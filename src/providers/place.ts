@@ -1,7 +1,7 @@
 // The user's place: from a position fix, a preset area or a searched place.
 import { StateError } from '../core/errors';
 import { atom, perStore, type Store } from '../core/state';
-import { haversineKm } from '../core/utils/geo';
+import { haversineKm, validPoint } from '../core/utils/geo';
 import { prefsProvider, servicesProvider } from './root';
 
 export interface PlaceFix {
@@ -62,9 +62,10 @@ export const placeProvider = atom((get): PlaceFix => {
   const own = get(placeState);
   if (own) return own;
   const prefs = get(prefsProvider);
-  const latitude = prefs.getDouble('lat');
-  const longitude = prefs.getDouble('lng');
-  if (latitude === undefined || longitude === undefined) return emptyPlace;
+  // a point off the globe would give nonsense times (or none) under the stored label
+  const point = validPoint(prefs.getDouble('lat'), prefs.getDouble('lng'));
+  if (!point) return emptyPlace;
+  const { latitude, longitude } = point;
   return {
     latitude,
     longitude,
@@ -92,7 +93,9 @@ export class PlaceController {
     let permission = await location.checkPermission();
     if (permission === 'denied') permission = await location.requestPermission();
     if (permission !== 'granted') throw new StateError('Location permission denied');
-    const fix = await location.currentPosition();
+    const position = await location.currentPosition();
+    const fix = validPoint(position.latitude, position.longitude);
+    if (!fix) throw new StateError('Location unavailable');
     await this.set({
       latitude: fix.latitude,
       longitude: fix.longitude,
@@ -106,6 +109,7 @@ export class PlaceController {
   }
 
   async setCustom(label: string, latitude: number, longitude: number, { manual = true } = {}): Promise<void> {
+    if (!validPoint(latitude, longitude)) throw new StateError('Location unavailable');
     await this.set({ latitude, longitude, label, manual });
   }
 

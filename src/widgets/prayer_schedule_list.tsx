@@ -11,6 +11,7 @@ import {
   time,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { own } from '../core/utils/json';
 import { formatClock, type PrayerSlot } from '../core/utils/prayer_clock';
 import { reminderOn } from './widgets_logic';
 import './shared_views.css';
@@ -58,7 +59,7 @@ export function PrayerScheduleList({
             >
               <IonIcon
                 className="kv-schedule-row__icon"
-                icon={slotIcons[slot.key] ?? time}
+                icon={own(slotIcons, slot.key) ?? time}
                 aria-hidden="true"
               />
               <div className="kv-schedule-row__names">

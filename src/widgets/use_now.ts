@@ -5,17 +5,19 @@ export const ViewShownContext = createContext(true);
 
 /**
  * The current time, taken again every `periodMs` while the view is mounted and shown. A hidden view
- * stops ticking; shown again, it takes the time before it is painted.
+ * stops ticking; shown (again, or for the first time after being built hidden), it takes the time
+ * before it is painted.
  */
 export function useNow(periodMs = 1000): Date {
   const shown = useContext(ViewShownContext);
   const [now, setNow] = useState(() => new Date());
   const fresh = useRef(true);
   useLayoutEffect(() => {
+    // the first state was taken during the first render: fresh only if the view showed then
+    const first = fresh.current;
+    fresh.current = false;
     if (!shown) return;
-    // the first state was taken during this very render
-    if (fresh.current) fresh.current = false;
-    else setNow(new Date());
+    if (!first) setNow(new Date());
     const timer = setInterval(() => setNow(new Date()), periodMs);
     return () => clearInterval(timer);
   }, [periodMs, shown]);

@@ -10,4 +10,5 @@ export { PrayerTimeline, type PrayerTimelineProps } from './prayer_timeline';
 export { PrimaryButton, type PrimaryButtonProps } from './primary_button';
 export { SectionTitle, type SectionTitleProps } from './section_title';
 export { TabPage, type TabPageProps } from './tab_page';
+export { TitledPage, type TitledPageProps } from './titled_page';
 export { useNow } from './use_now';

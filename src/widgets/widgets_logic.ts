@@ -1,4 +1,5 @@
 // The shared views' small rules, kept apart from the views so that they can be tested.
+import { own } from '../core/utils/json';
 import { KvrApi } from '../data/api/kvr_api';
 
 let addressClient: KvrApi | undefined;
@@ -23,10 +24,24 @@ export function thumbAddress(
   try {
     return absolute(trimmed) || undefined;
   } catch {
-    return trimmed.startsWith('http') ? trimmed : undefined;
+    return /^https?:\/\//i.test(trimmed) ? trimmed : undefined;
   }
 }
 
 /** A reminder counts as on unless the map says false for its key. */
 export const reminderOn = (reminders: Readonly<Record<string, boolean>>, key: string): boolean =>
-  reminders[key] !== false;
+  own(reminders, key) !== false;
+
+/** The rows to draw, [start, end), for a scroll position: those on screen and `overscan` either side. */
+export function windowRange(
+  count: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewHeight: number,
+  overscan = 8,
+): readonly [number, number] {
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
+  const start = Math.max(0, Math.min(count, first - overscan));
+  const end = Math.min(count, first + Math.ceil(viewHeight / rowHeight) + overscan);
+  return [start, Math.max(start, end)];
+}

@@ -34,6 +34,12 @@ export class S {
   get allowLocation() {
     return this.pick('Allow location & start', 'লোকেশন দিন ও শুরু করুন');
   }
+  get couldNotSave() {
+    return this.pick(
+      'Your phone could not save this. Free up some space and try again.',
+      'ফোনে এটি সংরক্ষণ করা যায়নি। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+    );
+  }
   get any() {
     return this.pick('Any', 'সব');
   }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { formatDistance, haversineKm, roundHalfAway, walkMinutes } from './geo';
+import {
+  asLatitude,
+  asLongitude,
+  formatDistance,
+  haversineKm,
+  roundHalfAway,
+  validPoint,
+  walkMinutes,
+} from './geo';
 
 describe('haversineKm', () => {
   it('is zero for the same point', () => {
@@ -55,5 +63,36 @@ describe('roundHalfAway', () => {
     [0.49, 0],
   ])('%s rounds to %s', (value, rounded) => {
     expect(roundHalfAway(value)).toBe(rounded);
+  });
+});
+
+describe('coordinates out of range count as absent', () => {
+  it.each([
+    [90, 90],
+    [-90, -90],
+    [90.0001, undefined],
+    [-91, undefined],
+    [1e17, undefined],
+    [Number.NaN, undefined],
+    [undefined, undefined],
+  ])('latitude %s reads as %s', (value, read) => {
+    expect(asLatitude(value)).toBe(read);
+  });
+
+  it.each([
+    [-180, -180],
+    [180, 180],
+    [180.0001, undefined],
+    [-400, undefined],
+    [5e16, undefined],
+    [Number.NaN, undefined],
+  ])('longitude %s reads as %s', (value, read) => {
+    expect(asLongitude(value)).toBe(read);
+  });
+
+  it('takes a point only when both halves are in range', () => {
+    expect(validPoint(23.7, 90.4)).toEqual({ latitude: 23.7, longitude: 90.4 });
+    expect(validPoint(23.7, 181)).toBeUndefined();
+    expect(validPoint(91, 90.4)).toBeUndefined();
   });
 });

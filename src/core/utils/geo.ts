@@ -24,3 +24,23 @@ export function formatDistance(km: number): string {
 export function walkMinutes(km: number): number {
   return Math.max(1, roundHalfAway(km * 15));
 }
+
+/** A latitude in -90..90, else undefined (NaN and any other number out of range count as absent). */
+export function asLatitude(value: number | undefined): number | undefined {
+  return value !== undefined && value >= -90 && value <= 90 ? value : undefined;
+}
+
+/** A longitude in -180..180, else undefined. */
+export function asLongitude(value: number | undefined): number | undefined {
+  return value !== undefined && value >= -180 && value <= 180 ? value : undefined;
+}
+
+/** The point when both coordinates are in range, else undefined. */
+export function validPoint(
+  latitude: number | undefined,
+  longitude: number | undefined,
+): { latitude: number; longitude: number } | undefined {
+  const lat = asLatitude(latitude);
+  const lng = asLongitude(longitude);
+  return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng };
+}

@@ -3,6 +3,7 @@ import {
   entriesInTextOrder,
   keysInTextOrder,
   money,
+  own,
   parseStoredJson,
   parseStoredRecord,
   str,
@@ -67,6 +68,19 @@ describe('keys in the order of the text', () => {
       '2',
       '1',
     ]);
+  });
+});
+
+describe('own', () => {
+  const labels: Record<string, string> = { fajr: 'Fajr' };
+  it.each([
+    ['fajr', 'Fajr'],
+    ['toString', undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    ['hasOwnProperty', undefined],
+  ])('finds %j as %j', (key, found) => {
+    expect(own(labels, key)).toBe(found);
   });
 });
 

@@ -43,6 +43,24 @@ export function str(value: unknown): string {
   return String(value);
 }
 
+/**
+ * The table's own entry for a key from storage or the service, never one of JavaScript's own
+ * properties ("toString", "constructor", "__proto__").
+ */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** Longest text a list row shows of a service text: far beyond any real name, short enough to draw. */
+export const listTextLimit = 500;
+
+/** The text cut to at most `max` UTF-16 units, never in the middle of a surrogate pair. */
+export function cut(text: string, max: number = listTextLimit): string {
+  if (text.length <= max) return text;
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
+  return text.slice(0, end);
+}
+
 /** A number to its nearest whole number, else its text read as a whole number; absent otherwise. */
 export function toI(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAway(value) : undefined;
@@ -127,5 +145,26 @@ export function entriesInTextOrder(text: string, record: JsonRecord, key: string
   const object = record[key];
   if (!isJsonObject(object)) return [];
   const order = keysInTextOrder(text, [key]) ?? Object.keys(object);
-  return order.filter((name) => name in object).map((name) => [name, object[name]]);
+  return order.filter((name) => Object.hasOwn(object, name)).map((name) => [name, object[name]]);
+}
+
+// Key orders kept from the text a record was read from, for objects whose order matters to a view.
+const keptOrders = new WeakMap<object, readonly string[]>();
+
+/** Keeps, for the object at each path of `record` (read from `text`), the order the text gives its keys. */
+export function keepKeyOrder(text: string, record: JsonRecord, paths: readonly (readonly string[])[]): void {
+  for (const path of paths) {
+    let value: unknown = record;
+    for (const key of path) value = isJsonObject(value) ? value[key] : undefined;
+    if (!isJsonObject(value)) continue;
+    const order = keysInTextOrder(text, path);
+    if (order) keptOrders.set(value, order);
+  }
+}
+
+/** An object's entries in the order of its text when that was kept, else in the object's own order. */
+export function orderedEntries(object: JsonRecord): [string, unknown][] {
+  const order = keptOrders.get(object);
+  if (!order) return Object.entries(object);
+  return order.filter((key) => Object.hasOwn(object, key)).map((key) => [key, object[key]]);
 }

@@ -269,7 +269,13 @@ describe('KvrApi.absolute', () => {
     ['https://svc.example/api', 'http://svc.example:8080/a.png', 'https://svc.example:8080/a.png'],
     ['https://svc.example/api', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
     ['http://localhost:8787/api', 'http://localhost:8000/a.png', 'http://localhost:8000/a.png'],
-    ['https://svc.example/api', 'HTTP://svc.example/a.png', 'https://svc.example/HTTP://svc.example/a.png'],
+    // the scheme is read exactly, in any case; other schemes give no address at all
+    ['https://svc.example/api', 'HTTP://svc.example/a.png', 'https://svc.example/a.png'],
+    ['https://svc.example/api', 'HTTPS://cdn.example/y.png', 'HTTPS://cdn.example/y.png'],
+    ['https://svc.example/api', 'httpjs:alert(1)', ''],
+    ['https://svc.example/api', 'javascript:alert(1)', ''],
+    ['https://svc.example/api', 'data:image/png;base64,AAAA', ''],
+    ['https://svc.example/api', 'httpdocs/a.png', 'https://svc.example/httpdocs/a.png'],
   ])('under %s: %j', (apiBase, address, expected) => {
     expect(new KvrApi({ base: apiBase, backend: new FakeHttp() }).absolute(address)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 // The second service client: campaigns, donations, the donor account, institutions, Ramadan and
 // Quran data, handed back as plain JSON records.
-import { entriesInTextOrder, isJsonObject, type JsonRecord, str } from '../../core/utils/json';
+import { entriesInTextOrder, isJsonObject, type JsonRecord, keepKeyOrder, str } from '../../core/utils/json';
 import { type Decoded, firstError } from './api_client';
 import { ApiException } from './api_exception';
 import { bodyText, type HttpReply, queryNumber, segment, withQuery } from './net';
@@ -47,6 +47,10 @@ function parseUrl(text: string): URL | undefined {
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1']);
+const webSchemes = new Set(['http:', 'https:']);
+
+/** Whether the text starts with a scheme ("name:"), as an absolute address does. */
+const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
 
 export class KvrApi extends ServiceClient {
   protected get signedIn(): boolean {
@@ -87,10 +91,13 @@ export class KvrApi extends ServiceClient {
   /** The service's relative or local addresses as ones this phone can load; "" for none. */
   absolute(address: string | undefined | null): string {
     if (!address) return '';
-    if (!address.startsWith('http')) return `${this.siteRoot}/${address.replace(/^\/+/, '')}`;
-    const base = parseUrl(this.base);
     const url = parseUrl(address);
-    if (!base || !url) return address;
+    // An address with a scheme of its own is kept only when that scheme is http or https (any case);
+    // "javascript:", "data:" and the like give none, and a relative address is the site's own.
+    if (!url || !hasScheme(address)) return `${this.siteRoot}/${address.replace(/^\/+/, '')}`;
+    if (!webSchemes.has(url.protocol)) return '';
+    const base = parseUrl(this.base);
+    if (!base) return address;
     if (loopbackHosts.has(url.hostname) && url.hostname !== base.hostname) {
       url.hostname = base.hostname;
       if (base.port) url.port = base.port;
@@ -111,8 +118,15 @@ export class KvrApi extends ServiceClient {
     return this.get(`/campaigns/${segment(slug)}`).then(KvrApi.map);
   }
 
-  donationConfig(): Promise<JsonRecord> {
-    return this.get('/donation/config').then(KvrApi.map);
+  /** The fund types and gateways keep the service's order for `orderedEntries`. */
+  async donationConfig(): Promise<JsonRecord> {
+    const { record, text } = await this.fetch(`${this.base}/donation/config`, {});
+    const at = isJsonObject(record.data) ? ['data'] : [];
+    keepKeyOrder(text, record, [
+      [...at, 'fund_types'],
+      [...at, 'gateways'],
+    ]);
+    return KvrApi.map(record);
   }
 
   donate(record: JsonRecord): Promise<JsonRecord> {

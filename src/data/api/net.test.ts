@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { userAgent } from '../../platform/http';
+import { errorRetryText } from '../../core/widgets/error_retry_logic';
+import { type HttpBackend, userAgent } from '../../platform/http';
 import { nativeHttp } from '../../platform/http/native';
 import { webHttp } from '../../platform/http/web';
 import { ApiException, couldNotReachText } from './api_exception';
-import { bodyText, ResilientClient, type Timers } from './net';
+import { bodyText, maxReplyBytes, ResilientClient, type Timers } from './net';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -174,6 +175,58 @@ describe('ResilientClient against a local server', () => {
     if (expected) expect(agent).toBe(expected);
     else expect(agent).not.toMatch(/^Kelvora-App/);
     expect(userAgent).toBe('Kelvora-App/1.0 (Android; Ionic)');
+  });
+});
+
+describe('the reply size cap', () => {
+  // declared: the length sent in the head; chunked: no length, the body streams past the cap
+  it.each([
+    ['at the cap, declared', maxReplyBytes, true, 'read'],
+    ['one byte over, declared', maxReplyBytes + 1, true, 'refused'],
+    ['at the cap, chunked', maxReplyBytes, false, 'read'],
+    ['one byte over, chunked', maxReplyBytes + 1, false, 'refused'],
+  ])('%s', async (_name, size, declared, outcome) => {
+    const server = await listen((_req, res) => {
+      res.writeHead(200, declared ? { 'Content-Length': String(size) } : {});
+      const chunk = Buffer.alloc(64 * 1024, 32);
+      let left = size;
+      const pump = () => {
+        while (left > 0) {
+          const piece = chunk.subarray(0, Math.min(left, chunk.length));
+          left -= piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      pump();
+    });
+    const { timers, retries } = quickTimers();
+    const result = await new ResilientClient(webHttp, timers)
+      .send(get(`http://127.0.0.1:${server.port}/`))
+      .catch((error: unknown) => error);
+    if (outcome === 'read') {
+      expect((result as { contentLength: number }).contentLength).toBe(size);
+    } else {
+      expect(errorRetryText(result)).toBe('Something went wrong. Please try again.');
+      expect([server.hits(), retries()]).toEqual([1, 0]);
+    }
+  });
+
+  it('is kept even by a platform client that reads the whole body', async () => {
+    const stubborn: HttpBackend = {
+      open: async () => ({
+        status: 200,
+        reasonPhrase: '',
+        headers: {},
+        redirected: false,
+        url: 'https://x.example/',
+        readBody: async () => new Uint8Array(maxReplyBytes + 1),
+      }),
+    };
+    const failure = await new ResilientClient(stubborn)
+      .send(get('https://x.example/'))
+      .catch((e: unknown) => e);
+    expect(errorRetryText(failure)).toBe('Something went wrong. Please try again.');
   });
 });
 

@@ -1,6 +1,12 @@
 // The transport under both service clients: bounded waits, one retry of a read after a network
 // failure, and one clear error for a service that cannot be reached.
-import { type HttpBackend, HttpNetworkError, type HttpRequest, platformHttp } from '../../platform/http';
+import {
+  type HttpBackend,
+  HttpNetworkError,
+  type HttpRequest,
+  platformHttp,
+  ReplyTooLargeError,
+} from '../../platform/http';
 import { ApiException, couldNotReachText, TimeoutError } from './api_exception';
 
 /** The clock the transport waits on; tests pass their own so that nothing really waits. */
@@ -17,6 +23,8 @@ export const systemTimers: Timers = {
 export const headTimeoutMs = 30_000;
 export const bodyTimeoutMs = 30_000;
 export const retryDelayMs = 800;
+/** Far above the largest real reply; a bigger one is refused before it is read whole. */
+export const maxReplyBytes = 8 * 1024 * 1024;
 
 export interface HttpReply {
   status: number;
@@ -110,7 +118,9 @@ export class ResilientClient {
         this.backend.open(request, controller.signal),
         abort,
       );
-      const body = await within(this.timers, bodyTimeoutMs, head.readBody(), abort);
+      const body = await within(this.timers, bodyTimeoutMs, head.readBody(maxReplyBytes), abort);
+      // a platform client that cannot stop early still never hands on more
+      if (body.length > maxReplyBytes) throw new ReplyTooLargeError(maxReplyBytes);
       return {
         status: head.status,
         reasonPhrase: head.reasonPhrase,

@@ -103,6 +103,23 @@ describe('Mosque.fromJson', () => {
   });
 
   it.each([
+    [
+      { latitude: 90.0001, longitude: 90 },
+      { latitude: 0, longitude: 90 },
+    ],
+    [
+      { lat: '1e17', lng: 181 },
+      { latitude: 0, longitude: 0 },
+    ],
+    [
+      { latitude: -90, longitude: -180 },
+      { latitude: -90, longitude: -180 },
+    ],
+  ])('counts coordinates %j off the globe as absent', (json, expected) => {
+    expect(read(json)).toMatchObject(expected);
+  });
+
+  it.each([
     [true, true],
     [1, true],
     ['1', false],

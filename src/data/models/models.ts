@@ -1,7 +1,7 @@
 // Mosques, their jamaat times and reviews, read tolerantly from the service's untidy JSON.
 
-import { roundHalfAway } from '../../core/utils/geo';
-import { isJsonObject, type JsonRecord, parseDecimal, parseWhole, str } from '../../core/utils/json';
+import { asLatitude, asLongitude, roundHalfAway } from '../../core/utils/geo';
+import { cut, isJsonObject, type JsonRecord, parseDecimal, parseWhole, str } from '../../core/utils/json';
 import { ClockTime, isOpenAt, type PrayerSlot, type PrayerSlotKey } from '../../core/utils/prayer_clock';
 
 /** Absent for null; a whole number as it is, another number rounded (halves away from zero), else whole text. */
@@ -59,8 +59,11 @@ function first(json: JsonRecord, ...keys: string[]): unknown {
   return undefined;
 }
 
-function text(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : str(value);
+const descriptionLimit = 20_000;
+
+/** The value as text, cut to `max`: one huge name must not freeze the lists that show it. */
+function text(value: unknown, max?: number): string | undefined {
+  return value === null || value === undefined ? undefined : cut(str(value), max);
 }
 
 export const prayerTimeKeys = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha', 'jummah'] as const;
@@ -144,7 +147,7 @@ export class Review {
       id: asInt(json.id) ?? 0,
       author: text(first(json, 'author', 'author_name')) ?? 'Guest',
       rating: asInt(json.rating) ?? 0,
-      body: text(first(json, 'body', 'comment')) ?? '',
+      body: text(first(json, 'body', 'comment'), descriptionLimit) ?? '',
       createdAt: text(json.created_at),
     });
   }
@@ -215,8 +218,8 @@ export class Mosque {
       area: text(json.area) ?? '',
       city: text(json.city) ?? '',
       country: text(json.country) ?? '',
-      latitude: asDouble(first(json, 'latitude', 'lat')) ?? 0,
-      longitude: asDouble(first(json, 'longitude', 'lng', 'lon')) ?? 0,
+      latitude: asLatitude(asDouble(first(json, 'latitude', 'lat'))) ?? 0,
+      longitude: asLongitude(asDouble(first(json, 'longitude', 'lng', 'lon'))) ?? 0,
       denomination: text(json.denomination) ?? '',
       capacity: asInt(json.capacity),
       yearEstablished: asInt(first(json, 'year_established', 'established')),
@@ -230,7 +233,7 @@ export class Mosque {
       prayerTimes: PrayerTimes.fromMap(isJsonObject(times) ? times : json),
       featured: json.featured === true || json.featured === 1,
       facilities: asStringList(json.facilities).map(canonFacility),
-      description: text(json.description),
+      description: text(json.description, descriptionLimit),
       imageUrl: nonEmpty(first(json, 'image_url', 'image')),
       bannerUrl: nonEmpty(first(json, 'banner_url', 'banner')),
       rating: asDouble(json.rating),

@@ -1,5 +1,5 @@
 // The azan settings value, its stored form, and the name tables of the notification texts.
-import { parseStoredRecord } from '../../core/utils/json';
+import { own, parseStoredRecord } from '../../core/utils/json';
 import type { Prefs } from '../../platform/prefs';
 
 export const azanPrayerKeys = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -75,7 +75,7 @@ export class AzanConfig implements AzanConfigFields {
   });
 
   isPrayerOn(key: string): boolean {
-    return this.prayers[key] !== false;
+    return own(this.prayers, key) !== false;
   }
 }
 

@@ -1,8 +1,10 @@
 // Azan alarms and pre-prayer reminders for today and the six following days, as one-shot local
 // notifications with ids 1000 to 1999.
+
 import { NotificationService } from '../../core/notifications/notification_service';
 import { type Overtaken, SerialRuns } from '../../core/notifications/serial_runs';
 import { formatDate } from '../../core/utils/date_format';
+import { own } from '../../core/utils/json';
 import { addDays } from '../../core/utils/prayer_clock';
 import { yieldToMain } from '../../core/utils/yield_to_main';
 import type { NotificationChannel, ScheduleMode } from '../../platform/notifications';
@@ -33,7 +35,7 @@ const days = 7;
 export const azanId = (day: number, place: number) => 1000 + 20 * day + place;
 export const preReminderId = (day: number, place: number) => 1010 + 20 * day + place;
 
-const soundLabel = (sound: string) => azanSoundLabels[sound] ?? sound;
+const soundLabel = (sound: string) => own(azanSoundLabels, sound) ?? sound;
 
 export class AzanScheduler {
   private static shared: AzanScheduler | undefined;

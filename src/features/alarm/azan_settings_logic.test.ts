@@ -37,6 +37,9 @@ describe('the azan settings page rules', () => {
     [en, 'adhan_b', 'Adhan 2 (full, 2.5 min)'],
     [bn, 'default', 'ফোনের ডিফল্ট শব্দ'],
     [bn, 'chimes', 'chimes'],
+    [en, 'toString', 'toString'],
+    [bn, 'constructor', 'constructor'],
+    [en, '__proto__', '__proto__'],
   ])('sound label %#', (s, key, label) => {
     expect(soundChoiceLabel(s, key)).toBe(label);
   });

@@ -1,5 +1,7 @@
 // The azan settings page's texts and choices, each text a pair (English, Bangla).
+
 import type { S } from '../../core/l10n/strings';
+import { own } from '../../core/utils/json';
 import { azanSoundLabels, azanSoundLabelsBn, prayerNamesAr, prayerNamesEn } from './azan_config';
 import type { AzanPermissions } from './azan_scheduler';
 
@@ -48,10 +50,10 @@ export function leadTimeLabel(s: S, minutes: number): string {
 }
 
 export function soundChoiceLabel(s: S, key: string): string {
-  return (s.lang === 'bn' ? azanSoundLabelsBn : azanSoundLabels)[key] ?? key;
+  return own(s.lang === 'bn' ? azanSoundLabelsBn : azanSoundLabels, key) ?? key;
 }
 
 /** English and Arabic names joined by two blanks, a middle dot and two blanks. */
 export function prayerRowTitle(key: string): string {
-  return `${prayerNamesEn[key]}  ·  ${prayerNamesAr[key]}`;
+  return `${own(prayerNamesEn, key) ?? key}  ·  ${own(prayerNamesAr, key) ?? ''}`;
 }

@@ -17,6 +17,7 @@ import { notifications, play, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from '../../core/state';
 import { formatDate } from '../../core/utils/date_format';
+import { reportFailure } from '../../core/widgets/save_failure';
 import { stringsProvider } from '../../providers/theme_mode';
 import { prayerCalcProvider } from '../prayer2/prayer_engine';
 import { azanPrayerKeys, azanSoundKeys } from './azan_config';
@@ -31,9 +32,6 @@ import {
   soundChoiceLabel,
 } from './azan_settings_logic';
 import './azan_settings.css';
-
-// Rejections are dropped: the page shows no error of its own, and scheduling fails silently.
-const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
 
 function SoundPicker(props: {
   label: string;
@@ -69,6 +67,8 @@ export function AzanSettingsScreen() {
   const controller = AzanController.of(store);
   const texts = azanSettingsTexts(strings);
   const [permissions, setPermissions] = useState<AzanPermissions>();
+  // Scheduling fails silently, as the page shows no error of its own; a refused write is told.
+  const quietly = (work: Promise<unknown>) => void reportFailure(work, strings, { onlyWrites: true });
   const open = useRef(true);
 
   useEffect(() => {

@@ -1,17 +1,28 @@
 // The followed mosque's jamaat times: a day that pages, the next jamaat, and a bell per prayer.
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { arrowBack, chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
+import type { S } from '../../core/l10n/strings';
 import { type Store, selectAtom, useAtomValue, useStore } from '../../core/state';
+import { ErrorRetry } from '../../core/widgets/error_retry';
+import { reportFailure } from '../../core/widgets/save_failure';
 import { showSheet } from '../../core/widgets/sheet';
 import type { Mosque } from '../../data/models/models';
-import { focusMosqueIdProvider, focusMosqueProvider, searchedMosquesProvider } from '../../providers/catalog';
+import {
+  CatalogController,
+  catalogProvider,
+  focusMosqueIdProvider,
+  focusMosqueProvider,
+  searchedMosquesProvider,
+} from '../../providers/catalog';
 import { prefsProvider } from '../../providers/root';
 import { SettingsController, settingsProvider } from '../../providers/settings';
 import { stringsProvider } from '../../providers/theme_mode';
 import { EmptyNote } from '../../widgets/empty_note';
+import { usePageSession } from '../../widgets/page_session';
 import { PrayerScheduleList } from '../../widgets/prayer_schedule_list';
 import { useNow } from '../../widgets/use_now';
+import { WindowedList } from '../../widgets/windowed_list';
 import { canChooseMosque, dayHeader, mosqueLine, pageDay } from './prayer_screen_logic';
 import './prayer.css';
 
@@ -33,23 +44,24 @@ const reminderPrayersProvider = selectAtom(settingsProvider, (settings) => setti
 
 function MosqueChooser({ mosques, onPick }: { mosques: readonly Mosque[]; onPick: (id: number) => void }) {
   return (
-    <IonContent className="kv-mosque-chooser">
-      <ul className="kv-mosque-chooser__list" aria-label="Mosques">
-        {mosques.map((mosque) => (
-          <li key={mosque.id}>
-            <button type="button" className="kv-mosque-chooser__row" onClick={() => onPick(mosque.id)}>
-              <span className="kv-mosque-chooser__name">{mosque.name}</span>
-              <span className="kv-body-small kv-mosque-chooser__place">{mosque.placeLabel}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </IonContent>
+    <WindowedList
+      className="kv-mosque-chooser"
+      label="Mosques"
+      items={mosques}
+      rowHeight={64}
+      keyOf={(mosque) => mosque.id}
+      renderRow={(mosque) => (
+        <button type="button" className="kv-mosque-chooser__row" onClick={() => onPick(mosque.id)}>
+          <span className="kv-mosque-chooser__name">{mosque.name}</span>
+          <span className="kv-body-small kv-mosque-chooser__place">{mosque.placeLabel}</span>
+        </button>
+      )}
+    />
   );
 }
 
 /** Follows the mosque chosen from the current search results; a dismissed sheet changes nothing. */
-async function _pickMosque(store: Store): Promise<void> {
+async function _pickMosque(store: Store, strings: S): Promise<void> {
   const mosques = store.get(searchedMosquesProvider);
   const id = await showSheet<number>((answer) => <MosqueChooser mosques={mosques} onPick={answer} />, {
     heights: [0.7],
@@ -57,28 +69,46 @@ async function _pickMosque(store: Store): Promise<void> {
   });
   if (id === undefined) return;
   store.set(focusMosqueIdProvider, id);
-  await store.get(prefsProvider).setInt('focus_mosque', id);
+  await reportFailure(store.get(prefsProvider).setInt('focus_mosque', id), strings);
 }
 
+/** The page ends when it is closed: opened again, it shows today, and no timer runs while it is closed. */
 export function PrayerScreen() {
+  const session = usePageSession();
+  return (
+    <IonPage className="kv-prayer-page">
+      {session !== undefined && <PrayerScreenBody key={session} />}
+    </IonPage>
+  );
+}
+
+function PrayerScreenBody() {
   const store = useStore();
   const strings = useAtomValue(stringsProvider);
   const mosque = useAtomValue(focusMosqueProvider);
   const reminders = useAtomValue(reminderPrayersProvider);
   const searched = useAtomValue(searchedMosquesProvider);
+  const catalog = useAtomValue(catalogProvider);
   const now = useNow();
   const [shown, setShown] = useState(() => new Date());
 
   if (!mosque) {
     return (
-      <IonPage className="kv-prayer-page">
-        <IonContent>
-          <BackButton plain />
-          <div className="kv-prayer-page__empty">
+      <IonContent>
+        <BackButton plain />
+        <div className="kv-prayer-page__empty">
+          {catalog.hasError ? (
+            <ErrorRetry error={catalog.error} onRetry={() => void CatalogController.of(store).reload()} />
+          ) : catalog.loading || !catalog.hasValue ? (
+            <div className="kv-prayer-page__loading" role="status">
+              <IonSpinner name="crescent" aria-hidden="true" />
+              <span className="kv-body-medium">{strings.pick('Loading mosques…', 'মসজিদ লোড হচ্ছে…')}</span>
+            </div>
+          ) : (
             <EmptyNote title={strings.prayerTimes} body={strings.emptyRadius} />
-          </div>
-        </IonContent>
-      </IonPage>
+          )}
+        </div>
+      </IonContent>
     );
   }
 
@@ -112,43 +142,43 @@ export function PrayerScreen() {
   );
 
   return (
-    <IonPage className="kv-prayer-page">
-      <IonContent>
-        <header className="kv-prayer-header">
-          <div className="kv-prayer-header__top">
-            <BackButton />
-            <h1 className="kv-prayer-header__title">{strings.prayerTimes}</h1>
-          </div>
-          {choosable ? (
-            <button
-              type="button"
-              className="kv-prayer-header__mosque kv-hit is-choosable"
-              onClick={() => void _pickMosque(store)}
-            >
-              <span>{line}</span>
-              <IonIcon icon={chevronDown} aria-hidden="true" />
-            </button>
-          ) : (
-            <p className="kv-prayer-header__mosque">{line}</p>
-          )}
-          {header.next && (
-            <>
-              <p className="kv-prayer-header__next">{header.nextLine}</p>
-              <p className="kv-prayer-header__starts" role="timer">
-                {header.startsIn}
-              </p>
-            </>
-          )}
-        </header>
-        <PrayerScheduleList
-          slots={mosque.prayerTimes.displaySlots}
-          highlight={header.next?.slot.key}
-          reminders={reminders}
-          fridayLabel={strings.friday}
-          header={dayRow}
-          onToggle={(key, on) => void SettingsController.of(store).setPrayerReminder(key, on)}
-        />
-      </IonContent>
-    </IonPage>
+    <IonContent>
+      <header className="kv-prayer-header">
+        <div className="kv-prayer-header__top">
+          <BackButton />
+          <h1 className="kv-prayer-header__title">{strings.prayerTimes}</h1>
+        </div>
+        {choosable ? (
+          <button
+            type="button"
+            className="kv-prayer-header__mosque kv-hit is-choosable"
+            onClick={() => void _pickMosque(store, strings)}
+          >
+            <span>{line}</span>
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </button>
+        ) : (
+          <p className="kv-prayer-header__mosque">{line}</p>
+        )}
+        {header.next && (
+          <>
+            <p className="kv-prayer-header__next">{header.nextLine}</p>
+            <p className="kv-prayer-header__starts" role="timer">
+              {header.startsIn}
+            </p>
+          </>
+        )}
+      </header>
+      <PrayerScheduleList
+        slots={mosque.prayerTimes.displaySlots}
+        highlight={header.next?.slot.key}
+        reminders={reminders}
+        fridayLabel={strings.friday}
+        header={dayRow}
+        onToggle={(key, on) =>
+          void reportFailure(SettingsController.of(store).setPrayerReminder(key, on), strings)
+        }
+      />
+    </IonContent>
   );
 }

@@ -2,9 +2,10 @@
 import { IonContent, IonIcon, IonProgressBar, useIonToast } from '@ionic/react';
 import { businessOutline, locate, search as searchIcon } from 'ionicons/icons';
 import { type FormEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { errorText } from '../../core/errors';
-import { useStore } from '../../core/state';
+import { useAtomValue, useStore } from '../../core/state';
+import { failureText } from '../../core/widgets/save_failure';
 import { showSheet } from '../../core/widgets/sheet';
+import { stringsProvider } from '../../providers/theme_mode';
 import { displayName, LocationSearch } from './location_picker_logic';
 import { chooseResult, locateWithLabel, PlaceNames } from './place_names';
 import './prayer2.css';
@@ -14,8 +15,9 @@ export { locateWithLabel, reverseLabel } from './place_names';
 function Picker({ close }: { close: () => void }) {
   const store = useStore();
   const [presentToast] = useIonToast();
+  const strings = useAtomValue(stringsProvider);
   const names = useRef(new PlaceNames()).current;
-  const search = useRef(new LocationSearch((text) => names.search(text))).current;
+  const search = useRef(new LocationSearch((text) => names.find(text))).current;
   const state = useSyncExternalStore(
     (onChange) => search.subscribe(onChange),
     () => search.current,
@@ -46,7 +48,7 @@ function Picker({ close }: { close: () => void }) {
       await locateWithLabel(store, names);
       closeIfOpen();
     } catch (error) {
-      void presentToast({ message: errorText(error), duration: 3500, position: 'bottom' });
+      void presentToast({ message: failureText(error, strings), duration: 3500, position: 'bottom' });
     } finally {
       if (open.current) setLocating(false);
     }
@@ -58,7 +60,11 @@ function Picker({ close }: { close: () => void }) {
   };
 
   const pick = async (result: (typeof state.results)[number]) => {
-    if (await chooseResult(store, result)) closeIfOpen();
+    try {
+      if (await chooseResult(store, result)) closeIfOpen();
+    } catch (error) {
+      void presentToast({ message: failureText(error, strings), duration: 3500, position: 'bottom' });
+    }
   };
 
   return (
@@ -72,7 +78,7 @@ function Picker({ close }: { close: () => void }) {
         <IonIcon icon={locate} aria-hidden="true" className="kv-picker__icon" />
         <span>Use my current location</span>
       </button>
-      <form className="kv-picker__field" onSubmit={_search}>
+      <form className="kv-text-field kv-picker__field" onSubmit={_search}>
         <input
           ref={field}
           type="search"
@@ -89,6 +95,16 @@ function Picker({ close }: { close: () => void }) {
       </form>
       <div className="kv-picker__progress">{state.loading && <IonProgressBar type="indeterminate" />}</div>
       <IonContent className="kv-picker__results">
+        {!state.loading && state.outcome === 'failed' && (
+          <p className="kv-body-medium kv-picker__note" role="status">
+            The search failed. Check your connection and try again.
+          </p>
+        )}
+        {!state.loading && state.outcome === 'none' && (
+          <p className="kv-body-medium kv-picker__note" role="status">
+            No places found. Try another name.
+          </p>
+        )}
         <ul className="kv-picker__list" aria-label="Places found">
           {state.results.map((result, index) => (
             // the service's records have no stable key of their own in every answer

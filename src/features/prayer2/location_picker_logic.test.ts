@@ -146,17 +146,25 @@ describe('LocationSearch', () => {
     await second;
     answers.get('Lon')!.resolve([{ display_name: 'Longyearbyen' }]);
     await first;
-    expect(search.current).toEqual({ results: [{ display_name: 'London' }], loading: false });
+    expect(search.current).toEqual({
+      results: [{ display_name: 'London' }],
+      loading: false,
+      outcome: 'found',
+    });
 
     const third = search.search('Paris');
     const fourth = search.search('Dhaka');
     answers.get('Paris')!.resolve([{ display_name: 'Paris' }]);
     await third;
     // the older answer came first: still loading, still the last shown results
-    expect(search.current).toEqual({ results: [{ display_name: 'London' }], loading: true });
+    expect(search.current).toEqual({
+      results: [{ display_name: 'London' }],
+      loading: true,
+      outcome: 'found',
+    });
     answers.get('Dhaka')!.resolve([]);
     await fourth;
-    expect(search.current).toEqual({ results: [], loading: false });
+    expect(search.current).toEqual({ results: [], loading: false, outcome: 'none' });
   });
 
   it('sends nothing for a one-letter text and searches the trimmed text', async () => {
@@ -170,7 +178,7 @@ describe('LocationSearch', () => {
     expect(sent).toEqual(['ab']);
   });
 
-  it('a failed search empties the results', async () => {
+  it('a failed search empties the results and says it failed', async () => {
     let fail = false;
     const search = new LocationSearch(async () => {
       if (fail) throw new Error('offline');
@@ -179,7 +187,7 @@ describe('LocationSearch', () => {
     await search.search('Dhaka');
     fail = true;
     await search.search('Dhaka');
-    expect(search.current).toEqual({ results: [], loading: false });
+    expect(search.current).toEqual({ results: [], loading: false, outcome: 'failed' });
   });
 
   it('an answer that arrives after close changes nothing', async () => {
@@ -191,6 +199,6 @@ describe('LocationSearch', () => {
     search.close();
     d.resolve([{ display_name: 'Dhaka' }]);
     await run;
-    expect(seen).toEqual([{ results: [], loading: true }]);
+    expect(seen).toEqual([{ results: [], loading: true, outcome: 'idle' }]);
   });
 });

@@ -1,5 +1,5 @@
 // The place-name service's queries and answers, and the picker's search that keeps only the latest answer.
-import { isJsonObject, type JsonRecord, str, toD } from '../../core/utils/json';
+import { cut, isJsonObject, type JsonRecord, str, toD } from '../../core/utils/json';
 import { queryNumber } from '../../data/api/net';
 
 export const searchLimit = 10;
@@ -40,7 +40,7 @@ export function labelFromAddress(answer: unknown): string | undefined {
 }
 
 export function displayName(result: JsonRecord): string {
-  return str(result.display_name);
+  return cut(str(result.display_name));
 }
 
 /** The first three comma-separated parts of the display name; the blanks after the commas stay. */
@@ -57,9 +57,13 @@ export function resultPoint(result: JsonRecord): { latitude: number; longitude: 
   return { latitude, longitude };
 }
 
+/** What the last answered search gave: nothing asked yet, places, no place, or a failure. */
+export type SearchOutcome = 'idle' | 'found' | 'none' | 'failed';
+
 export interface SearchState {
   readonly results: readonly JsonRecord[];
   readonly loading: boolean;
+  readonly outcome: SearchOutcome;
 }
 
 /**
@@ -67,7 +71,7 @@ export interface SearchState {
  * loading stays on until the newest has answered. After `close` nothing changes any more.
  */
 export class LocationSearch {
-  private state: SearchState = { results: [], loading: false };
+  private state: SearchState = { results: [], loading: false, outcome: 'idle' };
   private latest = 0;
   private closed = false;
   private readonly listeners = new Set<(state: SearchState) => void>();
@@ -93,14 +97,16 @@ export class LocationSearch {
     if (trimmed.length < 2 || this.closed) return;
     const run = ++this.latest;
     this.update({ ...this.state, loading: true });
-    let results: JsonRecord[];
+    let results: JsonRecord[] = [];
+    let outcome: SearchOutcome;
     try {
       results = await this.find(trimmed);
+      outcome = results.length > 0 ? 'found' : 'none';
     } catch {
-      results = [];
+      outcome = 'failed';
     }
     if (run !== this.latest || this.closed) return;
-    this.update({ results, loading: false });
+    this.update({ results, loading: false, outcome });
   }
 
   private update(next: SearchState) {

@@ -46,6 +46,7 @@ describe('PlaceNames', () => {
   ])('%s gives no results and no label', async (_, respond) => {
     const names = new PlaceNames(base, new FakeHttp(respond));
     expect(await names.search('Dhaka')).toEqual([]);
+    await expect(names.find('Dhaka')).rejects.toThrow();
     expect(await names.reverseLabel(23.8, 90.4)).toBeUndefined();
   });
 

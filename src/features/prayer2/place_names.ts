@@ -4,7 +4,7 @@
 import { placesBase } from '../../core/config';
 import type { Store } from '../../core/state';
 import type { JsonRecord } from '../../core/utils/json';
-import { bodyText, systemTimers, type Timers, within } from '../../data/api/net';
+import { bodyText, maxReplyBytes, systemTimers, type Timers, within } from '../../data/api/net';
 import { type HttpBackend, platformHttp } from '../../platform/http';
 import { PlaceController, placeProvider } from '../../providers/place';
 import {
@@ -29,13 +29,16 @@ export class PlaceNames {
 
   /** The result records of a city search; none for a text under two characters or on any failure. */
   async search(text: string): Promise<JsonRecord[]> {
+    return this.find(text).catch(() => []);
+  }
+
+  /** Like `search`, but a failure (no connection, time-out, an answer that is not a list) fails. */
+  async find(text: string): Promise<JsonRecord[]> {
     const query = searchQuery(text);
     if (!query) return [];
-    try {
-      return searchResults(await this.getJson(query, searchTimeoutMs));
-    } catch {
-      return [];
-    }
+    const answer = await this.getJson(query, searchTimeoutMs);
+    if (!Array.isArray(answer)) throw new Error('The place-name service did not answer with a list');
+    return searchResults(answer);
   }
 
   async reverseLabel(latitude: number, longitude: number): Promise<string | undefined> {
@@ -58,7 +61,7 @@ export class PlaceNames {
         },
         abort.signal,
       );
-      const body = await head.readBody();
+      const body = await head.readBody(maxReplyBytes);
       return JSON.parse(bodyText({ headers: head.headers, body })) as unknown;
     })();
     return within(this.timers, timeoutMs, exchange, () => abort.abort());

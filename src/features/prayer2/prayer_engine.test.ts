@@ -352,3 +352,49 @@ describe('prayerCalcProvider', () => {
     expect(store.get(prayerCalcProvider)).toBe(first);
   });
 });
+
+describe('the local calendar day in every zone', () => {
+  // east of UTC+12 the calculator's own day lands on the next local day
+  it.each([
+    ['Pacific/Kiritimati', 1.87, -157.36],
+    ['Pacific/Apia', -13.83, -171.76],
+    ['Pacific/Tongatapu', -21.14, -175.2],
+    ['Pacific/Pago_Pago', -14.28, -170.7],
+    ['Etc/GMT+12', 0.19, -176.48],
+    ['Asia/Dhaka', 23.8103, 90.4125],
+  ])('day d holds the prayers of local day d in %s', (zone, lat, lng) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const calc = new PrayerCalc(lat, lng, auto);
+      for (let d = 1; d <= 7; d++) {
+        const date = local(2026, 3, d);
+        const { times } = calc.day(date);
+        const shown = obligatoryPrayerKeys.map((key) => times[key]);
+        expect(shown.map((time) => time.getDate())).toEqual([d, d, d, d, d]);
+        expect(times.dhuhr.getHours()).toBeGreaterThanOrEqual(11);
+        expect(times.dhuhr.getHours()).toBeLessThanOrEqual(13);
+        expect(calc.next(new Date(times.fajr.getTime() - minute))).toEqual(['fajr', times.fajr]);
+      }
+    } finally {
+      process.env.TZ = before;
+    }
+  });
+});
+
+describe('coordinates off the globe', () => {
+  it.each([
+    [1e17, 90.4],
+    [5e16, 90.4],
+    [91, 90.4],
+    [23.7, -400],
+  ])('stored %s, %s give no engine at all', async (lat, lng) => {
+    const { store } = await makeTestStore({ prefs: { lat, lng } });
+    expect(store.get(prayerCalcProvider)).toBeUndefined();
+  });
+
+  it.each([90, -90])('a pole (%s) still gives six valid times', (lat) => {
+    const { times } = new PrayerCalc(lat, 0, auto).day(local(2026, 6, 21));
+    expect(prayerKeys.every((key) => !Number.isNaN(times[key].getTime()))).toBe(true);
+  });
+});

@@ -11,6 +11,7 @@ import {
   Rounding,
 } from 'adhan';
 import { atom, perStore, type Store, selectAtom } from '../../core/state';
+import { validPoint } from '../../core/utils/geo';
 import { addDays } from '../../core/utils/prayer_clock';
 import type { Prefs } from '../../platform/prefs';
 import { placeProvider } from '../../providers/place';
@@ -138,10 +139,27 @@ export class PrayerCalc {
     return computed;
   }
 
+  /**
+   * The calculator names its day by the date's parts and builds its times in UTC, so in zones far
+   * from the place's longitude (east of about UTC+12 for the Pacific) its day lands on the next or
+   * previous local day. The date it is given is moved by a day when the place's mean noon falls more
+   * than six hours outside the local day; by mean noon, not by the day's times, so that no day is
+   * skipped or taken twice where noon lies near midnight.
+   */
+  private localDay(day: Date, params: CalculationParameters): [PrayerTimes, Date] {
+    const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+    const localNoonHours = 12 - this.lng / 15 - noon.getTimezoneOffset() / 60;
+    const shift = localNoonHours >= 30 ? -1 : localNoonHours < -6 ? 1 : 0;
+    const asked = shift === 0 ? day : addDays(day, shift);
+    return [new PrayerTimes(new Coordinates(this.lat, this.lng), asked, params), asked];
+  }
+
   private computeDay(date: Date, sehriPrecautionMin: number, iftarOffsetMin: number): DayTimes {
-    const calendarDay = new Date(date.getFullYear(), date.getMonth(), date.getDate());
     const params = this._params;
-    const times = new PrayerTimes(new Coordinates(this.lat, this.lng), calendarDay, params);
+    const [times, calendarDay] = this.localDay(
+      new Date(date.getFullYear(), date.getMonth(), date.getDate()),
+      params,
+    );
     const fajr = wholeMinute(times.fajr);
     const maghrib = wholeMinute(times.maghrib);
     return new DayTimes(
@@ -166,7 +184,10 @@ export class PrayerCalc {
     if (asrInOrder(times)) return times.asr;
     const afternoon = times.maghrib.getTime() - times.dhuhr.getTime();
     const step = Math.sign(this.lat) * 0.5;
-    for (let lat = this.lat - step; Math.abs(lat) >= 0.5 && afternoon >= 2 * minuteMs; lat -= step) {
+    // counted, so that no latitude (however far out) can make the search run on
+    const steps = afternoon >= 2 * minuteMs ? Math.min(180, Math.floor(Math.abs(this.lat) / 0.5)) : 0;
+    for (let i = 1; i < steps; i += 1) {
+      const lat = this.lat - i * step;
       const near = new PrayerTimes(new Coordinates(lat, this.lng), calendarDay, params);
       if (!asrInOrder(near)) continue;
       const share =
@@ -212,8 +233,9 @@ const placePoint = selectAtom(
 
 export const prayerCalcProvider = atom((get): PrayerCalc | undefined => {
   const { latitude, longitude } = get(placePoint);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  return new PrayerCalc(latitude, longitude, get(prayerPrefsProvider));
+  const point = validPoint(latitude, longitude);
+  if (!point) return undefined;
+  return new PrayerCalc(point.latitude, point.longitude, get(prayerPrefsProvider));
 });
 
 export class PrayerPrefsController {

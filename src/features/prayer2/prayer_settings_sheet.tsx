@@ -1,13 +1,18 @@
 // The calculation settings: the method and the Asr school take effect as soon as they are chosen.
 import { useAtomValue, useStore } from '../../core/state';
+import { reportFailure } from '../../core/widgets/save_failure';
 import { showSheet } from '../../core/widgets/sheet';
+import { stringsProvider } from '../../providers/theme_mode';
 import { PrayerPrefsController, prayerPrefsProvider } from './prayer_engine';
 import { asrChoices, methodLabel, methodNames } from './prayer_times_logic';
 
 function PrayerSettings() {
   const store = useStore();
   const prefs = useAtomValue(prayerPrefsProvider);
+  const strings = useAtomValue(stringsProvider);
   const controller = PrayerPrefsController.of(store);
+  const choose = (choice: { method?: string; madhab?: string }) =>
+    void reportFailure(controller.set(choice), strings);
   return (
     <div className="kv-calc-sheet">
       <label className="kv-title-small kv-calc-sheet__heading" htmlFor="kv-calc-method">
@@ -17,7 +22,7 @@ function PrayerSettings() {
         <select
           id="kv-calc-method"
           value={prefs.method}
-          onChange={(event) => void controller.set({ method: event.target.value })}
+          onChange={(event) => choose({ method: event.target.value })}
         >
           {methodNames.map(([key, label]) => (
             <option key={key} value={key}>
@@ -42,7 +47,7 @@ function PrayerSettings() {
                 name="kv-calc-asr"
                 value={key}
                 checked={prefs.madhab === key}
-                onChange={() => void controller.set({ madhab: key })}
+                onChange={() => choose({ madhab: key })}
               />
               <span>{label}</span>
             </label>

@@ -1,6 +1,8 @@
 // The Prayer tab's texts and rows, worked out from the engine for a moment.
+
 import { formatDate } from '../../core/utils/date_format';
 import { HijriDate } from '../../core/utils/hijri_date';
+import { own } from '../../core/utils/json';
 import { formatCountdown, isSameDay } from '../../core/utils/prayer_clock';
 import { prayerNamesAr, prayerNamesEn } from '../alarm/azan_config';
 import type { PrayerCalc } from './prayer_engine';
@@ -53,7 +55,7 @@ export function nextCard(calc: PrayerCalc, now: Date): NextCard {
   const method = methodLabel(calc.methodKey) ?? calc.methodKey;
   return {
     key,
-    title: `Next: ${prayerNamesEn[key] ?? key}  ${prayerNamesAr[key] ?? ''}`,
+    title: `Next: ${own(prayerNamesEn, key) ?? key}  ${own(prayerNamesAr, key) ?? ''}`,
     countdown: formatCountdown(at.getTime() - now.getTime()),
     at: `at ${formatDate(at, 'h:mm a')}`,
     method: `${method} · Asr ${calc.madhabKey === 'hanafi' ? 'Hanafi' : "Shafi'i"}`,
@@ -73,8 +75,8 @@ export function dayRows(calc: PrayerCalc, now: Date, nextKey: string): DayRow[] 
   const { times } = calc.day(now);
   return dayRowKeys.map((key) => ({
     key,
-    name: prayerNamesEn[key] ?? key,
-    arabic: prayerNamesAr[key] ?? '',
+    name: own(prayerNamesEn, key) ?? key,
+    arabic: own(prayerNamesAr, key) ?? '',
     time: formatDate(times[key], 'h:mm a'),
     highlighted: key !== 'sunrise' && key === nextKey,
   }));

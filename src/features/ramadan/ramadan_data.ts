@@ -1,11 +1,11 @@
 // One Ramadan as the app knows it, and the Ramadan duas.
-import { addDays } from '../../core/utils/prayer_clock';
+import { addDays, calendarDaysBetween } from '../../core/utils/prayer_clock';
 
 export interface RamadanSeasonFields {
   /** Local midnight of roza 1. */
   start: Date;
   days: number;
-  /** 0 when the service did not say. */
+  /** The year of `start` when the service did not say. */
   hijriYear: number;
   /** Taken off fajr to give the end of sehri. */
   sehriPrecautionMin: number;
@@ -16,14 +16,6 @@ export interface RamadanSeasonFields {
 }
 
 const dayStart = (moment: Date): Date => new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-
-/** Whole calendar days from one local midnight to another; a day is not always 24 hours. */
-const daysBetween = (from: Date, to: Date): number =>
-  Math.round(
-    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
-      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
-      86_400_000,
-  );
 
 export class RamadanSeason implements RamadanSeasonFields {
   readonly start: Date;
@@ -50,13 +42,13 @@ export class RamadanSeason implements RamadanSeasonFields {
 
   /** Whether the moment's calendar day is in the season, both ends included. */
   contains(moment: Date): boolean {
-    const day = daysBetween(this.start, moment);
+    const day = calendarDaysBetween(this.start, moment);
     return day >= 0 && day <= this.days - 1;
   }
 
   /** The number of the fast on the moment's day, or undefined outside the season. */
   rozaOf(moment: Date): number | undefined {
-    return this.contains(moment) ? daysBetween(this.start, moment) + 1 : undefined;
+    return this.contains(moment) ? calendarDaysBetween(this.start, moment) + 1 : undefined;
   }
 }
 

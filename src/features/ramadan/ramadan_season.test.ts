@@ -137,12 +137,34 @@ describe('the season of a reply', () => {
     );
     expect(season).toMatchObject({
       days: 30,
-      hijriYear: 0,
+      // the year of the start, not 0
+      hijriYear: 1447,
       sehriPrecautionMin: 0,
       iftarOffsetMin: 0,
       startOverridden: false,
     });
     expect(ymd(season?.end)).toEqual([2026, 3, 19, 0, 0]);
+  });
+
+  it.each([
+    [1000, 30],
+    ['31', 30],
+    [29, 29],
+    [0, 29],
+    [-5, 29],
+  ])('keeps "days" %j to a month: %i', (days, kept) => {
+    const season = seasonFromReply({ meta: { start: '2026-02-18', days } }, undefined, undefined);
+    expect(season?.days).toBe(kept);
+    expect(season?.rozaOf(season.end)).toBe(kept);
+  });
+
+  it.each([0, -1, 'none'])('takes the year from the start when "hijri_year" is %j', (hijriYear) => {
+    const season = seasonFromReply(
+      { meta: { start: '2027-02-08', hijri_year: hijriYear } },
+      undefined,
+      undefined,
+    );
+    expect(season?.hijriYear).toBe(1448);
   });
 
   it.each([
@@ -155,6 +177,23 @@ describe('the season of a reply', () => {
     expect(ymd(season?.start)).toEqual([y, m, d, 0, 0]);
     expect(season?.days).toBe(days);
     expect(season?.hijriYear).toBe(1448);
+  });
+
+  it.each([
+    [180, 180, 30, 180, 180, 30],
+    [-180, '-180', 29, -180, -180, 29],
+    [181, 181, 28, 0, 0, 29],
+    [1e12, '-1e12', 1e9, 0, 0, 30],
+    ['12abc', null, '31', 0, 0, 30],
+  ])('reads offsets %j, %j and days %j as %j, %j and %j', (sehri, iftar, days, ...expected) => {
+    const season = seasonFromReply(
+      { meta: { start: '2026-02-18', days, sehri_precaution_min: sehri, iftar_offset_min: iftar } },
+      undefined,
+      undefined,
+    );
+    expect([season?.sehriPrecautionMin, season?.iftarOffsetMin, season?.days]).toEqual(expected);
+    // Rajab of the next year is never a day of this Ramadan, however long the service says it is
+    expect(season?.contains(new Date(2027, 0, 10))).toBe(false);
   });
 
   it('keeps the offsets of a reply it does not trust, and never marks the estimate as set by hand', () => {

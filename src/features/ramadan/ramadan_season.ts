@@ -50,21 +50,39 @@ export function parseSeasonStart(text: string): Date | undefined {
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
+/** Minutes beyond this either way are no real offset (1e12 would print as NaN): they count as 0. */
+export const maxOffsetMin = 180;
+
+/** A sehri or iftar offset from the service: whole minutes within three hours, else 0. */
+export function offsetMinutes(value: unknown): number {
+  const minutes = asInt(value) ?? 0;
+  return Math.abs(minutes) <= maxOffsetMin ? minutes : 0;
+}
+
+/** The season's length: 29 or 30 days whatever the service says (30 when it says nothing). */
+export function seasonDays(value: unknown): number {
+  return Math.min(30, Math.max(29, asInt(value) ?? 30));
+}
+
 /** The reply's "meta" object; anything else counts as an empty one. */
 export function seasonMeta(reply: unknown): JsonRecord {
   return isJsonObject(reply) && isJsonObject(reply.meta) ? reply.meta : {};
 }
 
-/** The service's season, or undefined when its "start" is missing or unreadable. */
+/**
+ * The service's season, or undefined when its "start" is missing or unreadable. Without a Hijri
+ * year the start's own year stands in, so no page shows "Ramadan 0 AH" or asks for year -1.
+ */
 export function seasonFromMeta(meta: JsonRecord): RamadanSeason | undefined {
   const start = parseSeasonStart(str(meta.start));
   if (!start) return undefined;
+  const hijriYear = asInt(meta.hijri_year);
   return new RamadanSeason({
     start,
-    days: asInt(meta.days) ?? 30,
-    hijriYear: asInt(meta.hijri_year) ?? 0,
-    sehriPrecautionMin: asInt(meta.sehri_precaution_min) ?? 0,
-    iftarOffsetMin: asInt(meta.iftar_offset_min) ?? 0,
+    days: seasonDays(meta.days),
+    hijriYear: hijriYear !== undefined && hijriYear > 0 ? hijriYear : HijriDate.fromGregorian(start).year,
+    sehriPrecautionMin: offsetMinutes(meta.sehri_precaution_min),
+    iftarOffsetMin: offsetMinutes(meta.iftar_offset_min),
     startOverridden: meta.start_overridden === true,
   });
 }
@@ -108,8 +126,8 @@ export function seasonFromReply(
     start: estimate ?? approxRamadanStart(hijriYear),
     days: 30,
     hijriYear,
-    sehriPrecautionMin: asInt(meta.sehri_precaution_min) ?? 0,
-    iftarOffsetMin: asInt(meta.iftar_offset_min) ?? 0,
+    sehriPrecautionMin: offsetMinutes(meta.sehri_precaution_min),
+    iftarOffsetMin: offsetMinutes(meta.iftar_offset_min),
     startOverridden: false,
   });
 }

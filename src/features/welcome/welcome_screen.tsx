@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonToast } from '@ionic/react';
 import { navigate } from 'ionicons/icons';
-import { errorText } from '../../core/errors';
 import { useAtomValue, useStore } from '../../core/state';
+import { failureText } from '../../core/widgets/save_failure';
 import { PlaceController } from '../../providers/place';
 import { SettingsController } from '../../providers/settings';
 import { stringsProvider } from '../../providers/theme_mode';
@@ -32,7 +32,7 @@ export function WelcomeScreen() {
       await SettingsController.of(store).completeOnboarding();
     } catch (error) {
       // a store that cannot be written is rare, but the user must hear of it
-      void presentToast({ message: errorText(error), duration: 4000, position: 'bottom' });
+      void presentToast({ message: failureText(error, strings), duration: 4000, position: 'bottom' });
     }
   };
 

@@ -1,3 +1,4 @@
+import { ReplyTooLargeError } from './fetch_backend';
 import type { HttpBackend, HttpHead, HttpRequest } from './index';
 
 export interface FakeReply {
@@ -54,7 +55,12 @@ export class FakeHttp implements HttpBackend {
       headers,
       redirected: false,
       url: request.url,
-      readBody: () => (answer.stallBody ? never(signal) : Promise.resolve(bytes)),
+      readBody: (maxBytes = Number.POSITIVE_INFINITY) => {
+        if (answer.stallBody) return never(signal);
+        return bytes.length > maxBytes
+          ? Promise.reject(new ReplyTooLargeError(maxBytes))
+          : Promise.resolve(bytes);
+      },
     };
   }
 }

@@ -9,6 +9,44 @@ export class HttpNetworkError extends Error {
   }
 }
 
+/** A reply body over the caller's size bound: refused before it is read whole. */
+export class ReplyTooLargeError extends Error {
+  override readonly name = 'ReplyTooLargeError';
+  constructor(maxBytes: number) {
+    super(`The reply is larger than ${maxBytes} bytes`);
+  }
+}
+
+/** Reads the body chunk by chunk, stopping as soon as it passes `maxBytes`. */
+async function boundedBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ReplyTooLargeError(maxBytes);
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
+}
+
 export const userAgent = 'Kelvora-App/1.0 (Android; Ionic)';
 
 function headersOf(response: Response): Record<string, string> {
@@ -46,10 +84,11 @@ export function fetchBackend(agent: string | undefined): HttpBackend {
         headers: headersOf(response),
         redirected: response.redirected,
         url: response.url || request.url,
-        async readBody() {
+        async readBody(maxBytes = Number.POSITIVE_INFINITY) {
           try {
-            return new Uint8Array(await response.arrayBuffer());
+            return await boundedBody(response, maxBytes);
           } catch (error) {
+            if (error instanceof ReplyTooLargeError) throw error;
             if (signal.aborted) throw signal.reason;
             throw new HttpNetworkError(error);
           }

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { nativeHttp } from './native';
 import { webHttp } from './web';
 
-export { HttpNetworkError, userAgent } from './fetch_backend';
+export { HttpNetworkError, ReplyTooLargeError, userAgent } from './fetch_backend';
 
 export interface HttpRequest {
   method: string;
@@ -21,8 +21,11 @@ export interface HttpHead {
   redirected: boolean;
   /** The address that answered, after redirects. */
   url: string;
-  /** The whole body; fails with `HttpNetworkError` when the connection breaks on the way. */
-  readBody(): Promise<Uint8Array>;
+  /**
+   * The whole body; fails with `HttpNetworkError` when the connection breaks on the way, and with
+   * `ReplyTooLargeError` (without reading on) as soon as it is known to pass `maxBytes`.
+   */
+  readBody(maxBytes?: number): Promise<Uint8Array>;
 }
 
 export interface HttpBackend {

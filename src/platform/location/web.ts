@@ -1,4 +1,5 @@
 import type { Location } from './index';
+import { fixFailure } from './location_error';
 import { fromState } from './permission';
 
 function browserFix(): Promise<GeolocationPosition> {
@@ -7,7 +8,12 @@ function browserFix(): Promise<GeolocationPosition> {
   );
 }
 
-// The browser has no "services on" question and asks for the permission by asking for a fix.
+// The browser asks for the permission by asking for a fix; that fix is kept for the position request
+// that follows, so the user is asked (and the radio woken) once.
+let askedFix: { fix: GeolocationPosition; at: number } | undefined;
+const keptFixMs = 30_000;
+
+// The browser has no "services on" question.
 export const webLocation = {
   async servicesEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
@@ -22,7 +28,7 @@ export const webLocation = {
   },
   async requestPermission() {
     try {
-      await browserFix();
+      askedFix = { fix: await browserFix(), at: Date.now() };
       return 'granted';
     } catch (error) {
       const denied = (error as GeolocationPositionError).code === 1;
@@ -30,7 +36,16 @@ export const webLocation = {
     }
   },
   async currentPosition() {
-    const fix = await browserFix();
+    let fix = askedFix && Date.now() - askedFix.at <= keptFixMs ? askedFix.fix : undefined;
+    askedFix = undefined;
+    if (!fix) {
+      try {
+        fix = await browserFix();
+      } catch (error) {
+        // a GeolocationPositionError would print as "[object GeolocationPositionError]"
+        throw fixFailure(error);
+      }
+    }
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
 } satisfies Location;

@@ -16,6 +16,14 @@ export function platformPrefsBackend(): PrefsBackend {
   return Capacitor.isNativePlatform() ? nativePrefsBackend : webPrefsBackend;
 }
 
+/** A write the phone's storage refused (full, say); what was stored before stays as it was. */
+export class PrefsWriteError extends Error {
+  override readonly name = 'PrefsWriteError';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
 export type PrefValue = string | boolean | number | string[];
 export type PrefKind = 's' | 'b' | 'i' | 'd' | 'l';
 
@@ -118,7 +126,11 @@ export class PrefsStore implements Prefs {
   }
   private async write(key: string, kind: PrefKind, value: PrefValue) {
     this.values.set(key, { kind, value });
-    await this.backend.set(key, encodePref(kind, value));
+    try {
+      await this.backend.set(key, encodePref(kind, value));
+    } catch (error) {
+      throw new PrefsWriteError(error);
+    }
   }
   setString(key: string, value: string) {
     return this.write(key, 's', value);
@@ -138,6 +150,10 @@ export class PrefsStore implements Prefs {
   }
   async remove(key: string) {
     this.values.delete(key);
-    await this.backend.remove(key);
+    try {
+      await this.backend.remove(key);
+    } catch (error) {
+      throw new PrefsWriteError(error);
+    }
   }
 }

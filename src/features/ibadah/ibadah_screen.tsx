@@ -1,0 +1,54 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useAtomValue } from '../../core/state';
+import { stringsProvider } from '../../providers/theme_mode';
+import { ibadahTools } from './ibadah_screen_logic';
+import './devotions.css';
+
+/** The devotion tools as one list; each opens its page by route. */
+export function IbadahScreen() {
+  const strings = useAtomValue(stringsProvider);
+  const router = useIonRouter();
+  return (
+    <IonPage className="kv-dev">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{strings.pick('Ibadah tools', 'ইবাদত টুলস')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ul className="kv-dev__list kv-dev__tools">
+          {ibadahTools().map((tool) => (
+            <li key={tool.titleEn}>
+              <button type="button" className="kv-dev__tool" onClick={() => router.push(tool.path())}>
+                <span className="kv-dev__tool-icon">
+                  <IonIcon icon={tool.icon} aria-hidden="true" />
+                </span>
+                <span className="kv-dev__name-text">
+                  <span className="kv-dev__card-title">{strings.pick(tool.titleEn, tool.titleBn)}</span>
+                  <span className="kv-dev__small kv-dev__muted">
+                    {strings.pick(tool.subtitleEn, tool.subtitleBn)}
+                  </span>
+                </span>
+                <IonIcon className="kv-dev__tool-chevron" icon={chevronForward} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

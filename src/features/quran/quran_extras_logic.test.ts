@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { S } from '../../core/l10n/strings';
+import {
+  arabicIndic,
+  ayahBookmarkLabel,
+  continueLines,
+  nextTranslation,
+  pageBookmarkLabel,
+  readerTitle,
+  readFont,
+  readPageInput,
+  tabCardLines,
+} from './quran_extras_logic';
+
+const en = new S('en');
+const bn = new S('bn');
+const page49 = {
+  surahs: [
+    { id: 2, name_en: 'Al-Baqara' },
+    { id: 3, name_en: 'Ali Imran' },
+  ],
+};
+
+describe('continue reading', () => {
+  it.each([
+    [en, { page: undefined, label: '' }, ['Start reading the Quran', 'Page 1 · Al-Fatiha']],
+    [bn, { page: undefined, label: '' }, ['কুরআন পড়া শুরু করুন', 'পৃষ্ঠা ১ · আল-ফাতিহা']],
+    [en, { page: 22, label: '' }, ['Continue reading', 'Page 22 · Juz 2']],
+    [en, { page: 50, label: 'Ali Imran' }, ['Continue reading', 'Ali Imran · Page 50 · Juz 3']],
+    [bn, { page: 22, label: 'Al-Baqara' }, ['যেখানে থেমেছিলেন', 'Al-Baqara · পৃষ্ঠা 22 · পারা 2']],
+  ])('%# %o', (strings, last, lines) => {
+    expect(continueLines(strings, last)).toEqual(lines);
+  });
+
+  it('the tab card in English', () => {
+    expect(tabCardLines({ page: undefined, label: '' })).toEqual(['Start reading', 'Page 1 · Al-Fatiha']);
+    expect(tabCardLines({ page: 22, label: '' })).toEqual(['Continue reading', 'Page 22 · Juz 2']);
+  });
+});
+
+describe('reader labels', () => {
+  it('titles by the surah names, or by the page without them', () => {
+    expect(readerTitle(page49, 49)).toBe('Al-Baqara · Ali Imran');
+    expect(readerTitle(undefined, 49)).toBe('Page 49');
+    expect(readerTitle({ surahs: 'x' }, 7)).toBe('Page 7');
+  });
+
+  it('labels bookmarks', () => {
+    expect(pageBookmarkLabel(page49, 49)).toBe('Al-Baqara · Ali Imran · Page 49');
+    expect(pageBookmarkLabel(undefined, 12)).toBe('Page 12');
+    expect(ayahBookmarkLabel(page49, { s: 3, k: '3:1' })).toBe('Ali Imran 3:1');
+    expect(ayahBookmarkLabel(page49, { s: 4, k: '4:1' })).toBe('Surah 4 4:1');
+  });
+
+  it('writes ayah numbers in Arabic-Indic digits', () => {
+    expect(arabicIndic(255)).toBe('٢٥٥');
+    expect(arabicIndic(604)).toBe('٦٠٤');
+  });
+
+  it('cycles the translation none, en, bn', () => {
+    expect([nextTranslation('none'), nextTranslation('en'), nextTranslation('bn')]).toEqual([
+      'en',
+      'bn',
+      'none',
+    ]);
+  });
+
+  it.each([
+    [undefined, 26],
+    [12, 18],
+    [55, 40],
+    [30.5, 30.5],
+    [Number.NaN, 26],
+  ])('font %s -> %s', (stored, size) => {
+    expect(readFont(stored)).toBe(size);
+  });
+});
+
+describe('readPageInput', () => {
+  it.each([
+    ['604', 604],
+    ['1', 1],
+    [' 22 ', 22],
+    ['0', undefined],
+    ['605', undefined],
+    ['-3', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['1e2', undefined],
+    ['12.5', undefined],
+  ])('%s -> %s', (text, page) => {
+    expect(readPageInput(text)).toBe(page);
+  });
+});

@@ -1,0 +1,110 @@
+// Texts of the continue-reading card, the bookmark rows and the reader's labels.
+import type { S } from '../../core/l10n/strings';
+import { isJsonObject, type JsonRecord, str, toI } from '../../core/utils/json';
+import { juzForPage } from './quran_state';
+
+export interface LastRead {
+  readonly page: number | undefined;
+  readonly label: string;
+}
+
+export function continueLines(strings: S, last: LastRead): readonly [string, string] {
+  if (last.page === undefined) {
+    return [
+      strings.pick('Start reading the Quran', 'কুরআন পড়া শুরু করুন'),
+      strings.pick('Page 1 · Al-Fatiha', 'পৃষ্ঠা ১ · আল-ফাতিহা'),
+    ];
+  }
+  const lead = last.label ? `${last.label} · ` : '';
+  return [strings.pick('Continue reading', 'যেখানে থেমেছিলেন'), `${lead}${pageJuzText(strings, last.page)}`];
+}
+
+/** "Page 22 · Juz 2" / "পৃষ্ঠা 22 · পারা 2" (Western digits in both). */
+export function pageJuzText(strings: S, page: number): string {
+  return `${strings.pick('Page', 'পৃষ্ঠা')} ${page} · ${strings.pick('Juz', 'পারা')} ${juzForPage(page)}`;
+}
+
+/** The tab's card (English only). */
+export function tabCardLines(last: LastRead): readonly [string, string] {
+  if (last.page === undefined) return ['Start reading', 'Page 1 · Al-Fatiha'];
+  const lead = last.label ? `${last.label} · ` : '';
+  return ['Continue reading', `${lead}Page ${last.page} · Juz ${juzForPage(last.page)}`];
+}
+
+export function surahsOf(record: JsonRecord | undefined): JsonRecord[] {
+  const surahs = record?.surahs;
+  return Array.isArray(surahs) ? surahs.filter(isJsonObject) : [];
+}
+
+/** The reader's title: the page's surah names, or "Page N" without them. */
+export function readerTitle(record: JsonRecord | undefined, page: number): string {
+  const surahs = surahsOf(record);
+  return surahs.length > 0 ? surahs.map((s) => str(s.name_en)).join(' · ') : `Page ${page}`;
+}
+
+/** The stored last-read label: the surah names with the empty ones left out. */
+export function lastReadLabel(record: JsonRecord): string {
+  return surahsOf(record)
+    .map((s) => str(s.name_en))
+    .filter((name) => name !== '')
+    .join(' · ');
+}
+
+const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
+
+export function arabicIndic(n: number): string {
+  return String(n).replace(/[0-9]/g, (d) => arabicDigits[Number(d)]!);
+}
+
+export type Translation = 'none' | 'en' | 'bn';
+const translations: readonly Translation[] = ['none', 'en', 'bn'];
+
+export function readTranslation(value: string | undefined): Translation {
+  return translations.find((t) => t === value) ?? 'none';
+}
+
+export function nextTranslation(current: Translation): Translation {
+  return translations[(translations.indexOf(current) + 1) % translations.length]!;
+}
+
+export const translationNotice: Readonly<Record<Translation, string>> = {
+  none: 'Translation off',
+  en: 'English translation',
+  bn: 'বাংলা অনুবাদ',
+};
+
+export const minFont = 18;
+export const maxFont = 40;
+export const defaultFont = 26;
+
+export function readFont(value: number | undefined): number {
+  if (value === undefined || !Number.isFinite(value)) return defaultFont;
+  return Math.min(maxFont, Math.max(minFont, value));
+}
+
+/** The label of a page bookmark: the surah names (empty ones kept) and "Page N". */
+export function pageBookmarkLabel(record: JsonRecord | undefined, page: number): string {
+  const names = surahsOf(record)
+    .map((s) => str(s.name_en))
+    .join(' · ');
+  return `${names ? `${names} · ` : ''}Page ${page}`;
+}
+
+/** The label of an ayah bookmark: its surah's name (or "Surah N") and its key. */
+export function ayahBookmarkLabel(record: JsonRecord | undefined, ayah: JsonRecord): string {
+  const surah = toI(ayah.s) ?? 1;
+  const name = str(surahsOf(record).find((s) => toI(s.id) === surah)?.name_en);
+  return `${name || `Surah ${surah}`} ${str(ayah.k)}`;
+}
+
+/** A typed page number: a whole decimal from 1 to 604, else nothing. */
+export function readPageInput(text: string): number | undefined {
+  if (!/^\d{1,3}$/.test(text.trim())) return undefined;
+  const page = Number(text.trim());
+  return page >= 1 && page <= 604 ? page : undefined;
+}
+
+export function reciterLabel(row: JsonRecord): string {
+  const style = str(row.style);
+  return style ? `${str(row.name)} (${style})` : str(row.name);
+}
