@@ -94,7 +94,8 @@ test.describe('the Ramadan page', () => {
     await page.clock.install({ time: roza7 });
     await seedPrefs(page, { onboarded: true });
     await page.goto('/ramadan');
-    await page.getByRole('button', { name: 'Set your location' }).click();
+    // the Prayer tab of the shell below offers the same
+    await page.locator('.kv-ramadan').getByRole('button', { name: 'Set your location' }).click();
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
   });
 
