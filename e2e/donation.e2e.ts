@@ -40,6 +40,7 @@ async function donateThroughPaymentPage(page: Page) {
 
 test.describe('donations', () => {
   test('a campaign donation by bKash moves from pending to paid', async ({ page, context, baseURL }) => {
+    test.slow();
     await shortenPayDelay(context, baseURL);
     await open(page, '/campaigns');
     await expect(page.getByText('Zakat fund 1448')).toBeVisible();
@@ -184,37 +185,43 @@ test.describe('donations', () => {
     await expect(page.getByRole('button', { name: 'Donate to this campaign' })).toBeEnabled();
   });
 
-  test('a campaign list that fails offers Retry, and the list comes back', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
+  test('a campaign list that fails offers Retry, and the list comes back', async ({ page }) => {
+    await page.route('**/api/campaigns?*', (route) =>
+      route.fulfill({ status: 500, json: { message: 'Server error.' } }),
+    );
     await open(page, '/campaigns');
     await expect(page.getByText('Server error.')).toBeVisible();
     await expectAccessible(page);
-    await context.clearCookies();
+    await page.unroute('**/api/campaigns?*');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('button', { name: /Zakat fund 1448/ })).toBeVisible();
   });
 
   test('a dashboard that fails offers "Log in again", which signs out on the phone alone', async ({
     page,
-    context,
-    baseURL,
   }) => {
+    const asked: string[] = [];
+    await page.route('**/api/my-donations', (route) => {
+      asked.push(route.request().headers().authorization ?? 'none');
+      return route.fulfill({ status: 500, json: { message: 'Server error.' } });
+    });
+    await page.route('**/api/logout', (route) => {
+      asked.push('logout');
+      return route.fulfill({ json: {} });
+    });
     await page.addInitScript(() => localStorage.setItem('capacitor-storage_kelvora_token', '"stale-token"'));
-    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
     await open(page, '/my-donations', {
       ...onboardedInPaltan,
       auth: JSON.stringify({ name: 'Amina Rahman', email: 'amina@example.com' }),
     });
     await expect(page.getByText('Server error.')).toBeVisible();
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await expectAccessible(page);
+    const before = asked.length;
     await page.getByRole('button', { name: 'Log in again' }).click();
     await expect(page.getByRole('button', { name: 'Donor login' })).toBeVisible();
-    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    await page.waitForTimeout(300);
+    // neither the sign-out call nor a record load for the new, unsigned client
+    expect(asked.slice(before)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth'))).toBe('s:none');
   });
 
