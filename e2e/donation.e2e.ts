@@ -138,6 +138,23 @@ test.describe('donations', () => {
     });
   }
 
+  test('leaving the payment page ends its status checks', async ({ page }) => {
+    let checks = 0;
+    await page.route('**/api/donations/*', (route) => {
+      checks += 1;
+      return route.continue();
+    });
+    await donateThroughPaymentPage(page);
+    await expect(
+      page.getByText('Status: pending · this page closes when payment is confirmed'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Campaigns' })).toBeVisible();
+    const atLeave = checks;
+    await page.waitForTimeout(4500);
+    expect(checks).toBe(atLeave);
+  });
+
   test('a refused donation keeps the sheet open with what was entered', async ({ page }) => {
     await open(page, '/campaigns');
     await page.getByRole('button', { name: /Flood relief, Sylhet/ }).click();
