@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
 
@@ -36,6 +36,16 @@ async function donateThroughPaymentPage(page: Page) {
   await acceptAndDonate(page);
   await expect(page.locator('ion-title', { hasText: /^Payment$/ })).toBeVisible();
   return page.frameLocator('iframe[title="Payment page"]');
+}
+
+/** Signs in through the demo's login, storing the token where the web build's secure storage keeps it. */
+async function signIn(page: Page, request: APIRequestContext, email: string, password: string, name: string) {
+  const login = await request.post('/api/login', { data: { email, password } });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript((value) => {
+    localStorage.setItem('capacitor-storage_kelvora_token', JSON.stringify(value));
+  }, token);
+  return { ...onboardedInPaltan, auth: JSON.stringify({ name, email }) };
 }
 
 test.describe('donations', () => {
@@ -266,22 +276,27 @@ test.describe('donations', () => {
     await expectAccessible(page);
   });
 
+  test('a donor whose e-mail is not verified can have the link sent again', async ({ page, request }) => {
+    await open(
+      page,
+      '/my-donations',
+      await signIn(page, request, 'karim@example.com', 'jummah-mubarak', 'Karim Hossain'),
+    );
+    await expect(page.getByText('Please verify your email')).toBeVisible();
+    await expect(page.getByText('We sent a link to karim@example.com.')).toBeVisible();
+    await expect(
+      page.getByText('Distributions funded by your donations will appear here with photos.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Resend' }).click();
+    await expect(page.getByText('A new verification link has been sent to karim@example.com.')).toBeVisible();
+  });
+
   test('a signed-in donor sees totals, pending donations, reports and receipts', async ({
     page,
     request,
   }) => {
-    const login = await request.post('/api/login', {
-      data: { email: 'amina@example.com', password: 'bismillah-2026' },
-    });
-    const { token } = (await login.json()) as { token: string };
-    await page.addInitScript((value) => {
-      localStorage.setItem('capacitor-storage_kelvora_token', JSON.stringify(value));
-    }, token);
-    await open(page, '/my-donations', {
-      ...onboardedInPaltan,
-      auth: JSON.stringify({ name: 'Amina Rahman', email: 'amina@example.com' }),
-      theme: 'night',
-    });
+    const signedIn = await signIn(page, request, 'amina@example.com', 'bismillah-2026', 'Amina Rahman');
+    await open(page, '/my-donations', { ...signedIn, theme: 'night' });
     await expect(page.getByRole('heading', { name: 'Assalamu alaikum, Amina Rahman' })).toBeVisible();
     await expect(page.getByText('Total given')).toBeVisible();
     await expect(page.getByText(/^\d+ donation\(s\) pending verification\.$/)).toBeVisible();
