@@ -57,7 +57,7 @@ test.describe('the account page', () => {
 
     await page.goto('/saved');
     await expect(page.getByRole('button', { name: /Star Mosque \(Tara Masjid\)/ })).toBeVisible();
-    await expect(page.locator('.kv-mosque-card')).toHaveCount(farhana.favorites.length + 1);
+    await expect(page.locator('.kv-saved .kv-mosque-card')).toHaveCount(farhana.favorites.length + 1);
 
     await page.goto('/account');
     await page.getByRole('button', { name: 'Sign out' }).click();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, seedPrefs } from './support';
 
 const clipboardWrites = (page: import('@playwright/test').Page) =>
@@ -17,6 +18,7 @@ test.describe('the azan answer page', () => {
         language === 'en' ? 'Repeat the same words (Fajr only).' : 'একই বাক্য বলুন (শুধু ফজরে)',
       );
 
+      await expectAccessible(page);
       await page.getByRole('button', { name: language === 'en' ? 'Copy' : 'কপি' }).click();
       await expect(page.locator('ion-toast')).toContainText('Copied · কপি হয়েছে');
       const writes = await clipboardWrites(page);

@@ -152,6 +152,72 @@ test.describe('donations', () => {
     await expect(sheet(page).getByRole('button', { name: 'Donate ৳100' })).toBeEnabled();
   });
 
+  test('a second tap on Donate while the first is on its way sends nothing', async ({ page }) => {
+    let posts = 0;
+    await page.route('**/api/donations', async (route) => {
+      posts += 1;
+      await new Promise((done) => setTimeout(done, 800));
+      await route.continue();
+    });
+    await open(page, '/campaigns');
+    await page.getByRole('button', { name: 'General donation' }).click();
+    await sheet(page).getByRole('radio', { name: 'Card or mobile banking' }).click();
+    await fillDonor(page);
+    await sheet(page).getByRole('checkbox', { name: 'I agree to the donation policy' }).click();
+    // two taps within one frame, before the busy button can render
+    await sheet(page)
+      .getByRole('button', { name: 'Donate ৳100' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect(page.locator('ion-title', { hasText: /^Payment$/ })).toBeVisible();
+    expect(posts).toBe(1);
+  });
+
+  test("a campaign page whose fetch fails keeps the list's record", async ({ page }) => {
+    await page.route('**/api/campaigns/zakat-fund-1448', (route) => route.fulfill({ status: 500, body: '' }));
+    await open(page, '/campaigns');
+    await page.getByRole('button', { name: /Zakat fund 1448/ }).click();
+    await expect(page.locator('ion-title', { hasText: 'Zakat fund 1448' })).toBeVisible();
+    await expect(page.locator('.kv-gallery img')).not.toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Donate to this campaign' })).toBeEnabled();
+  });
+
+  test('a campaign list that fails offers Retry, and the list comes back', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
+    await open(page, '/campaigns');
+    await expect(page.getByText('Server error.')).toBeVisible();
+    await expectAccessible(page);
+    await context.clearCookies();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: /Zakat fund 1448/ })).toBeVisible();
+  });
+
+  test('a dashboard that fails offers "Log in again", which signs out on the phone alone', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('capacitor-storage_kelvora_token', '"stale-token"'));
+    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
+    await open(page, '/my-donations', {
+      ...onboardedInPaltan,
+      auth: JSON.stringify({ name: 'Amina Rahman', email: 'amina@example.com' }),
+    });
+    await expect(page.getByText('Server error.')).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.getByRole('button', { name: 'Log in again' }).click();
+    await expect(page.getByRole('button', { name: 'Donor login' })).toBeVisible();
+    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth'))).toBe('s:none');
+  });
+
   test("the More tab's Donate opens the sheet for the general fund", async ({ page }) => {
     await open(page, '/');
     await page.getByRole('tab', { name: 'More', exact: true }).click();

@@ -189,7 +189,22 @@ test.describe('the institution page', () => {
     await expect(page.getByRole('dialog', { name: 'Picture' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Donate to this Madrasa' }).click();
-    await expect(page.locator('ion-modal').getByText('Donate to Jamia Qurania Arabia Lalbagh')).toBeVisible();
+    const form = page.locator('ion-modal .kv-donate');
+    await expect(form.getByRole('heading', { name: 'Donate to Jamia Qurania Arabia Lalbagh' })).toBeVisible();
+    await form.getByRole('radio', { name: 'Card or mobile banking' }).click();
+    await form.getByLabel('Full name').fill('Rahim Uddin');
+    await form.getByLabel('Email (your donor account is created with it)').fill('rahim@example.com');
+    await form.getByLabel('Phone (01XXXXXXXXX)').fill('01712345678');
+    await form.getByRole('checkbox', { name: 'I agree to the donation policy' }).click();
+    const posted = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/donations'),
+    );
+    await form.getByRole('button', { name: /^Donate ৳/ }).click();
+    expect((await posted).postDataJSON()).toMatchObject({
+      target_type: 'institution',
+      target_model: 'madrasa',
+      target_id: 201,
+    });
   });
 
   test('falls back from a banner that fails and refuses a website that is not a web address', async ({

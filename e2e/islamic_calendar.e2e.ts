@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, seedPrefs } from './support';
 
 // Wednesday 25 February 2026, midday in Dhaka: 8 Ramadan 1447 by the Umm al-Qura calendar.
@@ -14,8 +15,9 @@ test.describe('the Islamic calendar', () => {
     await page.goto('/calendar');
     await expect(page.getByRole('heading', { name: 'Ramadan 1447 AH' })).toBeVisible();
     await expect(page.getByText('18 Feb 2026 – 19 Mar 2026')).toBeVisible();
-    await expect(page.locator('.kv-cal__cell.is-today')).toHaveText('825');
-    await page.getByRole('button', { name: '27, 16: Laylatul Qadr (27th night)' }).click();
+    await expect(page.locator('.kv-cal__cell.is-today')).toHaveText('8 25');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /^27 16\W+Laylatul Qadr \(27th night\)$/ }).click();
     await expect(page.locator('ion-toast')).toContainText(
       'Laylatul Qadr (27th night) · Mon 16 Mar 2026 (night before)',
     );
@@ -29,15 +31,36 @@ test.describe('the Islamic calendar', () => {
     await seedPrefs(page, onboardedInPaltan);
     await page.goto('/calendar');
     await expect(page.getByText('Today: 8 Ramadan 1447 AH')).toBeVisible();
-    await page.locator('ion-segment-button', { hasText: '+1' }).click();
+    await page.getByRole('button', { name: '+1' }).click();
     await expect(page.getByText('Today: 9 Ramadan 1447 AH')).toBeVisible();
     // the same Hijri days now fall a day earlier
-    await expect(page.locator('.kv-cal__cell').first()).toHaveText('117 Feb');
+    await expect(page.locator('.kv-cal__cell').first()).toHaveText('1 17 Feb: Ramadan begins');
     await expect.poll(() => readPref(page, 'hijri_adjust')).toBe('i:1');
 
     await page.reload();
     await expect(page.getByText('Today: 9 Ramadan 1447 AH')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '+1' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '+1' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('reports an adjustment it could not store and leaves the dates as they were', async ({ page }) => {
+    await seedPrefs(page, onboardedInPaltan);
+    await page.goto('/calendar');
+    await expect(page.getByText('Today: 8 Ramadan 1447 AH')).toBeVisible();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('button', { name: '+2' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText('Could not save the adjustment.');
+    await expect(page.getByRole('button', { name: '0', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: '+2' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByText('Today: 8 Ramadan 1447 AH')).toBeVisible();
+    await expect(page.locator('.kv-cal__cell').first()).toHaveText('1 18 Feb: Ramadan begins');
   });
 
   test('speaks Bangla with Bangla month names and English dates', async ({ page }) => {
@@ -47,5 +70,6 @@ test.describe('the Islamic calendar', () => {
     await expect(page.getByText('27 রমজান · Mon 16 Mar 2026 (আগের রাতে পালিত)')).toBeVisible();
     await expect(page.getByText('আজ: 8 রমজান 1447')).toBeVisible();
     await expect(page.getByText('19 দিন')).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -77,7 +77,7 @@ test.describe('the mosque map', () => {
     ]);
     await expect(mosquePage(page)).toHaveCount(0);
 
-    const pins = page.locator('.kv-map-pin');
+    const pins = page.locator('.kv-mosque-pin');
     const all = await pins.count();
     const parking = page.getByRole('button', { name: 'Parking' });
     await parking.click();
@@ -96,8 +96,8 @@ test.describe('the mosque map', () => {
     await start(page, '/map');
     await expect(page.getByText('Within 5 km of you')).toBeVisible();
     await expect(page.getByRole('button', { name: 'My location' })).toBeVisible();
-    await expect(page.locator('.kv-map-user')).toHaveCount(1);
-    await expect(page.locator('.kv-map-pin')).toHaveCount(0);
+    await expect(page.locator('.kv-mosque-map-user')).toHaveCount(1);
+    await expect(page.locator('.kv-mosque-pin')).toHaveCount(0);
     await expect(page.locator('.kv-map-sheet')).toHaveCount(0);
   });
 });

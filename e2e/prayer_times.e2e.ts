@@ -158,6 +158,7 @@ test.describe('the Prayer tab', () => {
     await sheet.getByRole('button', { name: 'Search' }).click();
     await expect(sheet.getByRole('list', { name: 'Places found' }).getByRole('listitem')).toHaveCount(0);
     await expect(sheet.getByRole('status')).toHaveText('No places found. Try another name.');
+    await expectAccessible(page, { include: 'ion-modal' });
     await expect(sheet.getByText('Use my current location')).toBeVisible();
   });
 
@@ -222,6 +223,21 @@ test.describe('the Prayer tab', () => {
     await expect(page.getByText('Bad state: Location permission denied')).toBeVisible();
     await expectAccessible(page);
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
+    expect(await readPref(page, 'place')).toBe('s:Dhaka');
+  });
+
+  test('a position the browser cannot take says so as a state error', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    // the browser answers "position unavailable" for a fix it cannot take
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+    });
+    await openPrayerTab(page);
+    await page.getByRole('button', { name: /Dhaka/ }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Bad state: Location services are disabled')).toBeVisible();
+    await expect(page.getByText(/\[object/)).toHaveCount(0);
     expect(await readPref(page, 'place')).toBe('s:Dhaka');
   });
 

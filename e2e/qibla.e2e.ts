@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, readPref, seedPrefs } from './support';
 
 /** An absolute orientation reading of a phone lying flat, its top edge `heading` degrees from North. */
@@ -39,6 +40,7 @@ test.describe('the qibla compass', () => {
       await expect(page.getByText('Compass not available')).toBeVisible();
       await expect(page.getByText(/face 278° clockwise from North/)).toBeVisible();
       await expect(page.getByTestId('qibla-dial')).toHaveAttribute('style', /rotate\(0deg\)/);
+      await expectAccessible(page);
     });
 
     test('turns with the phone and taps once on facing the qibla', async ({ page }) => {
@@ -62,6 +64,9 @@ test.describe('the qibla compass', () => {
       await expect(page.getByText('You are facing the Qibla')).toBeVisible();
       await expect(page.getByTestId('qibla-dial')).toHaveAttribute('style', /rotate\(-277\.\d+deg\)/);
       expect(await haptics(page)).toEqual(['medium']);
+      // the scan needs the page's timers running
+      await page.clock.resume();
+      await expectAccessible(page);
     });
   });
 
@@ -74,8 +79,12 @@ test.describe('the qibla compass', () => {
     // the quiet request at opening has no place to fall back on, so its failure shows
     const error = 'Location permission denied. Tap the location icon or choose an area on Home.';
     await expect(page.getByText(error)).toBeVisible();
-    await page.getByRole('button', { name: 'Use my location' }).last().click();
+    const locate = page.getByRole('button', { name: 'Use my location' }).last();
+    await locate.click();
+    // the request has run when the button takes taps again
+    await expect(locate).toBeEnabled();
     await expect(page.getByText(error)).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a place from an earlier fix is located again on opening', async ({ page, context }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, seedPrefs } from './support';
 
 // Wednesday 25 February 2026, 12:00 in Dhaka: roza 7 of the season that began on the 19th.
@@ -44,6 +45,9 @@ test.describe('the Ramadan page', () => {
     await expect(rows.nth(6)).toHaveAttribute('aria-current', 'date');
     await expect(rows.nth(6)).toContainText('Wed 25 Feb');
     await expect(page.getByText('When breaking the fast (Iftar)')).toBeVisible();
+    // the scan needs the page's timers running
+    await page.clock.resume();
+    await expectAccessible(page);
   });
 
   test('moves to other years and back, keeping the checked date', async ({ page }) => {
@@ -63,6 +67,7 @@ test.describe('the Ramadan page', () => {
     await expect(years).toHaveCount(15);
     await expect(years.first()).toContainText('Ramadan 1446 AH');
     await expect(years.last()).toContainText('Ramadan 1460 AH');
+    await expectAccessible(page);
     await years.filter({ hasText: 'Ramadan 1450 AH' }).click();
     // no season of 1450 is known: the start is estimated, with the reply's offsets
     await expect(page.getByText(/^Ramadan 1450 AH \/ 2029$/)).toBeVisible();
@@ -77,6 +82,9 @@ test.describe('the Ramadan page', () => {
     await open(page);
     await page.getByRole('button', { name: '25 Feb 2026' }).click();
     const picker = page.locator('ion-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    // the calendar inside is Ionic's own markup, out of our hands
+    await expectAccessible(page, { exclude: ['ion-datetime'] });
     // the day before the service's season, but 1 Ramadan by the calendar
     await picker.locator('[data-year="2026"][data-month="2"][data-day="18"]').click();
     await picker.getByRole('button', { name: 'Done' }).click();
@@ -94,6 +102,7 @@ test.describe('the Ramadan page', () => {
     await page.clock.install({ time: roza7 });
     await seedPrefs(page, { onboarded: true });
     await page.goto('/ramadan');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Set your location' }).click();
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
   });
@@ -112,11 +121,13 @@ test.describe('the Ramadan page', () => {
     await open(page);
     await expect(page.getByText('Could not load Ramadan dates.')).toBeVisible();
     await expect(page.getByText('Ramadan dates are being updated.')).toBeVisible();
+    await expectAccessible(page);
 
     await page.unroute('**/api/ramadan?*');
     await page.route('**/api/ramadan?*', (route) => route.fulfill({ json: { meta: {} } }));
     await page.reload();
     await expect(page.getByText('Ramadan dates unavailable.')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByRole('button', { name: 'Next Ramadan' })).toHaveCount(0);
   });
 });

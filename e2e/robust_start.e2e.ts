@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
 
 // Wednesday 25 February 2026, 00:30 in Dhaka: every azan of the week is still ahead.
@@ -38,6 +39,7 @@ test.describe('a start that survives what is stored', () => {
     await expect(page.getByRole('heading', { name: 'Vesmira could not start' })).toBeVisible();
     await expect(page.getByText('Something on this page failed to show.')).toBeVisible();
     await expect(page.getByText('Error: A view failed on purpose')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Start again' }).click();
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   });

@@ -82,11 +82,9 @@ test.describe('the tab shell', () => {
     const prayer = panel(page, 3);
     await prayer.getByRole('tab', { name: 'Month' }).click();
     await expect(prayer.getByRole('columnheader', { name: 'Fajr' })).toBeVisible();
-    const scroller = prayer.locator('ion-content');
-    await scroller.evaluate(async (content) => (content as HTMLIonContentElement).scrollToPoint(0, 400));
-    const scrolled = await scroller.evaluate(
-      async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop,
-    );
+    const scroller = prayer.locator('.kv-tab-page__scroll');
+    await scroller.evaluate((column) => column.scrollTo({ top: 400 }));
+    const scrolled = await scroller.evaluate((column) => column.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
 
     await tab(page, 'Home').click();
@@ -96,9 +94,7 @@ test.describe('the tab shell', () => {
     await tab(page, 'Prayer').click();
     await expect(prayer.getByRole('columnheader', { name: 'Fajr' })).toBeVisible();
     await expect(prayer.getByRole('tab', { name: 'Month' })).toHaveAttribute('aria-selected', 'true');
-    expect(
-      await scroller.evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop),
-    ).toBe(scrolled);
+    expect(await scroller.evaluate((column) => column.scrollTop)).toBe(scrolled);
   });
 
   test('a tab shown again shows the current time at once', async ({ page }) => {

@@ -402,6 +402,12 @@ async function interactionsOf(page, cdp, notes) {
       missing: 'no Find result to open yet',
     },
     {
+      name: 'open a mosque page',
+      tab: 0,
+      texts: fixtureTexts('mosques.json', 'name'),
+      missing: 'no mosque card on the Home tab yet',
+    },
+    {
       name: "open the followed mosque's times",
       tab: 3,
       texts: ['Mosque jamaat times'],

@@ -26,17 +26,26 @@ function useClockTicker() {
 function useAppliedTheme() {
   const mode = useAtomValue(themeModeProvider);
   const statusBar = useAtomValue(servicesProvider).statusBar;
+  const applied = useRef(false);
   // before the browser paints, so the first frame already has the theme's colours (no flash, no fade-in)
   useLayoutEffect(() => {
     const theme = AppTheme.of(mode);
     const palette = brandOf(theme);
     const root = document.documentElement;
+    // a switch (not the first look) fades every themed colour over 200 ms
+    let fading: ReturnType<typeof setTimeout> | undefined;
+    if (applied.current) {
+      root.classList.add('kv-theme-fading');
+      fading = setTimeout(() => root.classList.remove('kv-theme-fading'), 260);
+    }
+    applied.current = true;
     for (const [name, value] of Object.entries(theme.cssVariables)) root.style.setProperty(name, value);
     root.style.setProperty('--kv-backdrop', palette.isNight ? '#070C0A' : '#E4EADF');
     root.style.colorScheme = mode;
     root.classList.toggle('kv-night', palette.isNight);
     root.dataset.theme = mode;
     void statusBar.setLightIcons(palette.isNight);
+    return () => clearTimeout(fading);
   }, [mode, statusBar]);
 }
 

@@ -69,4 +69,17 @@ describe('Quran lists and audio', () => {
     }
     expect((await demo.get('/audio/abdullah-karim/001008.mp3')).status).toBe(404);
   });
+
+  it('has a reciter served from a mirror first, with ayahs that neither host has', async () => {
+    const reciters = (await json('/api/quran/reciters')).data;
+    const mirrored = reciters.find((r: { remote_pattern: string }) => r.remote_pattern !== '');
+    expect(mirrored.local_files).toBeLessThan(mirrored.total_files);
+    const at = (pattern: string, code: string) => demo.get(pattern.replace('{SSSAAA}', code));
+    const served = await at(mirrored.remote_pattern, '112003');
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+    const lost = await at(mirrored.remote_pattern, '112004');
+    expect([lost.status, lost.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect((await at(mirrored.local_pattern, '112004')).status).toBe(404);
+    expect((await demo.get('/mirror/abdullah-karim/001001.mp3')).status).toBe(404);
+  });
 });

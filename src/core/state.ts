@@ -7,13 +7,18 @@ export { atomFamily, loadable, selectAtom, unwrap } from 'jotai/utils';
 
 export type Store = ReturnType<typeof import('jotai').createStore>;
 
-/** One value per store, made on first use: how controllers are shared by everything over a store. */
-export function perStore<T>(make: (store: Store) => T): (store: Store) => T {
+/**
+ * One value per store, made on first use: how controllers are shared by everything over a store. Any
+ * further arguments count only for that first use (a test handing its own collaborator).
+ */
+export function perStore<T, A extends unknown[] = []>(
+  make: (store: Store, ...args: A) => T,
+): (store: Store, ...args: A) => T {
   const made = new WeakMap<Store, T>();
-  return (store) => {
+  return (store, ...args) => {
     let value = made.get(store);
     if (value === undefined) {
-      value = make(store);
+      value = make(store, ...args);
       made.set(store, value);
     }
     return value;

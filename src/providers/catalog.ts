@@ -2,8 +2,8 @@
 // mosque, and the small holders that views share.
 import { atom, type Getter, perStore, type Store, selectAtom } from '../core/state';
 import { haversineKm } from '../core/utils/geo';
-import { isJsonObject } from '../core/utils/json';
-import { markerToken } from '../data/api/kvr_api';
+import { isJsonObject, parseStoredJson } from '../core/utils/json';
+import { signsIn } from '../data/api/kvr_api';
 import { filterMockMosques } from '../data/mock/mock_mosques';
 import { Mosque } from '../data/models/models';
 import type { Prefs } from '../platform/prefs';
@@ -95,14 +95,7 @@ const catalogList = selectAtom(catalogProvider, (catalog) => catalog.value ?? no
 
 /** The saved list as stored: anything unreadable counts as no saved mosques. */
 function readFavorites(prefs: Prefs): readonly Mosque[] {
-  const text = prefs.getString('favorites');
-  if (!text) return noMosques;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return noMosques;
-  }
+  const value = parseStoredJson(prefs.getString('favorites'));
   return Array.isArray(value) ? value.filter(isJsonObject).map(Mosque.fromJson) : noMosques;
 }
 
@@ -133,7 +126,7 @@ export class FavoritesController {
     const next = wasSaved ? this.state.filter((saved) => saved.id !== mosque.id) : [mosque, ...this.state];
     await this.save(next);
     const { useMock, token } = this.store.get(settingsProvider);
-    if (useMock || !token || token === markerToken) return;
+    if (useMock || !signsIn(token)) return;
     const api = this.store.get(apiProvider);
     try {
       await (wasSaved ? api.removeFavorite(mosque.id) : api.addFavorite(mosque.id));

@@ -2,6 +2,8 @@
 // the state first and then writes the preferences store.
 import type { AppLanguage } from '../core/l10n/strings';
 import { atom, perStore, type Store } from '../core/state';
+import { parseStoredRecord } from '../core/utils/json';
+import { markerToken } from '../data/api/kvr_api';
 import type { Prefs } from '../platform/prefs';
 import { reminderSeam } from './reminder_seam';
 import { prefsProvider, servicesProvider, startupTokenProvider } from './root';
@@ -11,8 +13,6 @@ export const themePreferences: readonly ThemePreference[] = ['day', 'night', 'sy
 
 export const reminderPrayerKeys = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha', 'jummah'] as const;
 
-/** The marker token of the built-in sample account; it counts as no sign-in towards the service. */
-export const sampleToken = 'qlix';
 export const sampleAccount = { name: 'Amina', email: 'amina@kelvora.app' } as const;
 
 export interface AppSettingsFields {
@@ -84,18 +84,6 @@ export class AppSettings implements AppSettingsFields {
   }
 }
 
-function parseObject(text: string | undefined): Record<string, unknown> | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const asText = (value: unknown): string | undefined =>
   value === undefined || value === null
     ? undefined
@@ -115,7 +103,7 @@ export function buildSettings(prefs: Prefs, storedToken: string | undefined): Ap
   const language: AppLanguage = prefs.getString('language') === 'bn' ? 'bn' : 'en';
 
   const reminderPrayers: Record<string, boolean> = { ...AppSettings.defaults.reminderPrayers };
-  const storedPrayers = parseObject(prefs.getString('reminder_prayers'));
+  const storedPrayers = parseStoredRecord(prefs.getString('reminder_prayers'));
   for (const [key, value] of Object.entries(storedPrayers ?? {})) reminderPrayers[key] = value === true;
 
   const useMock = prefs.getBool('use_mock') ?? false;
@@ -126,9 +114,9 @@ export function buildSettings(prefs: Prefs, storedToken: string | undefined): Ap
   };
   const authText = prefs.getString('auth');
   if (!prefs.has('auth') && useMock) {
-    user = { userName: sampleAccount.name, userEmail: sampleAccount.email, token: sampleToken };
+    user = { userName: sampleAccount.name, userEmail: sampleAccount.email, token: markerToken };
   } else if (authText && authText !== 'none') {
-    const record = parseObject(authText);
+    const record = parseStoredRecord(authText);
     if (record) {
       user = {
         userName: asText(record.name),
@@ -160,7 +148,7 @@ export async function moveTokenToSecureStore(
   secure: { writeToken(token: string): Promise<void> },
   storedToken: string | undefined,
 ): Promise<string | undefined> {
-  const record = parseObject(prefs.getString('auth'));
+  const record = parseStoredRecord(prefs.getString('auth'));
   const recordToken = record ? asText(record.token) : undefined;
   if (!record || recordToken === undefined) return storedToken;
   try {

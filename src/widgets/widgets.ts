@@ -9,5 +9,6 @@ export { PrayerScheduleList, type PrayerScheduleListProps } from './prayer_sched
 export { PrayerTimeline, type PrayerTimelineProps } from './prayer_timeline';
 export { PrimaryButton, type PrimaryButtonProps } from './primary_button';
 export { SectionTitle, type SectionTitleProps } from './section_title';
+export { TabPage, type TabPageProps } from './tab_page';
 export { TitledPage, type TitledPageProps } from './titled_page';
 export { useNow } from './use_now';

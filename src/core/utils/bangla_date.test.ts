@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { local } from '../../test_support/dates';
 import { BanglaDate, banglaMonthNames } from './bangla_date';
-
-const local = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 describe('BanglaDate.fromGregorian', () => {
   it.each([

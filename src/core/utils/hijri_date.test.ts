@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { local, ymd } from '../../test_support/dates';
 import { HijriDate, hijriAdjustDays, hijriMonthNames, setHijriAdjustDays } from './hijri_date';
 
 // References the code did not produce: the platform's own Umm al-Qura and arithmetic (civil) calendars.
@@ -18,9 +19,7 @@ function platformCalendar(calendar: 'islamic-umalqura' | 'islamic-civil') {
 const umalqura = platformCalendar('islamic-umalqura');
 const civil = platformCalendar('islamic-civil');
 
-const local = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const dmy = (h: HijriDate) => `${h.day}/${h.month}/${h.year}`;
-const ymd = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 const isMidnight = (date: Date) => date.getHours() === 0 && date.getMinutes() === 0;
 
 /** Every local calendar day from `from` up to, not including, `to`, by calendar steps. */

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { local, ymd } from '../../test_support/dates';
 import { setHijriAdjustDays } from './hijri_date';
 import { eventsForHijriYear, eventsInMonth, islamicEvents, upcomingEvents } from './islamic_events';
-
-const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
-const ymd = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 
 afterEach(() => setHijriAdjustDays(0));
 

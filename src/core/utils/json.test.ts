@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { entriesInTextOrder, keysInTextOrder, money, own, str, toD, toI } from './json';
+import {
+  entriesInTextOrder,
+  keysInTextOrder,
+  money,
+  own,
+  parseStoredJson,
+  parseStoredRecord,
+  str,
+  toD,
+  toI,
+} from './json';
 
 describe('service data coercion', () => {
   it.each([
@@ -75,5 +85,20 @@ describe('own', () => {
     ['hasOwnProperty', undefined],
   ])('finds %j as %j', (key, found) => {
     expect(own(labels, key)).toBe(found);
+  });
+});
+
+describe('records kept as JSON text in a preference', () => {
+  it.each([
+    [undefined, undefined, undefined],
+    ['', undefined, undefined],
+    ['{"name":"Amina"', undefined, undefined],
+    ['null', null, undefined],
+    ['[1,2]', [1, 2], undefined],
+    ['"text"', 'text', undefined],
+    ['{"name":"Amina","on":true}', { name: 'Amina', on: true }, { name: 'Amina', on: true }],
+  ])('%j holds %j, as a record %j', (text, value, record) => {
+    expect(parseStoredJson(text)).toEqual(value);
+    expect(parseStoredRecord(text)).toEqual(record);
   });
 });

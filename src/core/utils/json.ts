@@ -11,6 +11,22 @@ export function isJsonObject(value: unknown): value is JsonRecord {
 /** A finite number only: hundreds of digits read as Infinity, which no view or request may get. */
 const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
 
+/** What a stored text holds as JSON; absent when there is no text or it is not JSON. */
+export function parseStoredJson(text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A record kept as JSON text in a preference; absent when missing, not JSON, or not a JSON object. */
+export function parseStoredRecord(text: string | undefined): JsonRecord | undefined {
+  const value = parseStoredJson(text);
+  return isJsonObject(value) ? value : undefined;
+}
+
 /** A whole decimal number written as text, and nothing else ("12abc", "0x1A", "" and "1e1" are not). */
 export function parseWhole(text: string): number | undefined {
   const trimmed = text.trim();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { local } from '../../test_support/dates';
 import {
   ClockTime,
   formatClock,
@@ -6,6 +7,7 @@ import {
   formatLongDate,
   isNightByPrayer,
   isOpenAt,
+  isSameDay,
   NextPrayer,
   nextPrayer,
   onDay,
@@ -20,7 +22,6 @@ const slot = (key: PrayerSlotKey, time: string): PrayerSlot => ({
   arabic: '',
   time: clock(time),
 });
-const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 const parts = (date: Date) => [
   date.getFullYear(),
   date.getMonth() + 1,
@@ -68,6 +69,18 @@ describe('ClockTime.tryParse', () => {
 describe('onDay', () => {
   it('places the clock time on the date, seconds zero', () => {
     expect(onDay(thursday(23, 10, 44), clock('04:52'))).toEqual(thursday(4, 52));
+  });
+});
+
+describe('isSameDay', () => {
+  it.each([
+    [new Date(2026, 2, 17, 0, 0), new Date(2026, 2, 17, 23, 59), true],
+    [new Date(2026, 2, 17, 23, 59), new Date(2026, 2, 18, 0, 0), false],
+    // the same day of the month in another month, and in another year
+    [new Date(2026, 2, 17, 12, 0), new Date(2026, 3, 17, 12, 0), false],
+    [new Date(2025, 2, 17, 12, 0), new Date(2026, 2, 17, 12, 0), false],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(isSameDay(a, b)).toBe(same);
   });
 });
 

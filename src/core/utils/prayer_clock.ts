@@ -68,6 +68,11 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   );
 }
 
+/** Whether two moments fall on the same local calendar date. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 export function onDay(date: Date, time: ClockTime): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
 }

@@ -23,7 +23,7 @@ export function ErrorRetry({ error, onRetry }: ErrorRetryProps) {
     <div className="kv-error-retry">
       <WifiOff />
       <p className="kv-error-retry__text">{errorRetryText(error)}</p>
-      <button type="button" className="kv-error-retry__button" onClick={onRetry}>
+      <button type="button" className="kv-pill-button kv-error-retry__button kv-hit" onClick={onRetry}>
         <IonIcon icon={refresh} aria-hidden="true" />
         <span>Retry</span>
       </button>

@@ -9,6 +9,9 @@ import { ServiceClient } from './service_client';
 /** The sample account's token; towards the service it counts as no sign-in. */
 export const markerToken = 'qlix';
 
+/** Whether a token signs in towards the service: any but none and the marker token. */
+export const signsIn = (token: string | undefined): token is string => !!token && token !== markerToken;
+
 export type Query = Record<string, string | undefined>;
 
 function parse(reply: HttpReply): Decoded {
@@ -51,7 +54,7 @@ const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
 
 export class KvrApi extends ServiceClient {
   protected get signedIn(): boolean {
-    return !!this.token && this.token !== markerToken;
+    return signsIn(this.token);
   }
 
   /** The base address without its final "/api". */

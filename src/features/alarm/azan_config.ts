@@ -1,5 +1,5 @@
 // The azan settings value, its stored form, and the name tables of the notification texts.
-import { own } from '../../core/utils/json';
+import { own, parseStoredRecord } from '../../core/utils/json';
 import type { Prefs } from '../../platform/prefs';
 
 export const azanPrayerKeys = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -82,16 +82,10 @@ export class AzanConfig implements AzanConfigFields {
 /** The stored map laid over the five defaults; anything but an object of booleans keeps the defaults. */
 function storedPrayers(text: string | undefined): Record<string, boolean> {
   const prayers = { ...AzanConfig.defaults.prayers };
-  if (text === undefined) return prayers;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return prayers;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return prayers;
+  const value = parseStoredRecord(text);
+  if (!value) return prayers;
   const entries = Object.entries(value);
-  if (!entries.every(([, on]) => typeof on === 'boolean')) return prayers;
+  if (!entries.every((entry): entry is [string, boolean] => typeof entry[1] === 'boolean')) return prayers;
   return { ...prayers, ...Object.fromEntries(entries) };
 }
 

@@ -1,6 +1,6 @@
 // The user's azan settings: held in azanProvider, stored in the preferences store, and handed to the
 // scheduler after every change.
-import { atom, type Store } from '../../core/state';
+import { atom, perStore, type Store } from '../../core/state';
 import type { Prefs } from '../../platform/prefs';
 import { prefsProvider } from '../../providers/root';
 import { prayerCalcProvider } from '../prayer2/prayer_engine';
@@ -21,22 +21,19 @@ export interface AzanChange {
   fajrSound?: string;
 }
 
-const controllers = new WeakMap<Store, AzanController>();
-
 export class AzanController {
   private constructor(
     private readonly store: Store,
     private readonly scheduler: AzanScheduler,
   ) {}
 
+  private static readonly instances = perStore(
+    (store, scheduler: AzanScheduler) => new AzanController(store, scheduler),
+  );
+
   /** The scheduler is the process-wide one unless a test hands its own. */
   static of(store: Store, scheduler: AzanScheduler = AzanScheduler.instance): AzanController {
-    let controller = controllers.get(store);
-    if (!controller) {
-      controller = new AzanController(store, scheduler);
-      controllers.set(store, controller);
-    }
-    return controller;
+    return AzanController.instances(store, scheduler);
   }
 
   static build(prefs: Prefs): AzanConfig {

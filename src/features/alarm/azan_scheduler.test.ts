@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationService } from '../../core/notifications/notification_service';
 import type { ScheduleRequest } from '../../platform/notifications';
 import { FakeNotifications } from '../../platform/notifications/fake';
-import { DayTimes, dayTimeKeys } from '../prayer2/prayer_engine';
+import { DayTimes, dayTimeKeys, PrayerCalc } from '../prayer2/prayer_engine';
 import { AzanConfig, type AzanConfigFields } from './azan_config';
 import { AzanScheduler, type AzanTimes } from './azan_scheduler';
 
@@ -460,5 +460,25 @@ describe('AzanScheduler before the notification service is ready', () => {
     expect(await scheduler.permissionStatus()).toEqual({ notifications: false, exactAlarms: false });
     expect(await scheduler.requestPermissions()).toEqual({ notifications: false, exactAlarms: false });
     expect(fake.calls).toEqual(['init']);
+  });
+});
+
+describe('AzanScheduler.reschedule east of UTC+12', () => {
+  it("keeps the rest of today's azans in Kiritimati (UTC+14)", async () => {
+    const before = process.env.TZ;
+    process.env.TZ = 'Pacific/Kiritimati';
+    try {
+      // 8:00 AM local: Fajr has passed, Dhuhr to Isha are still ahead today
+      const now = new Date(2026, 1, 25, 8, 0);
+      const { fake, scheduler } = await setup({ now });
+      await scheduler.reschedule(
+        config({ pre: 0 }),
+        new PrayerCalc(1.87, -157.36, { method: 'auto', madhab: 'auto' }),
+      );
+      const today = fake.scheduled.filter((s) => s.at.getDate() === 25).map((s) => s.title);
+      expect(today).toEqual(['Dhuhr · الظهر', 'Asr · العصر', 'Maghrib · المغرب', 'Isha · العشاء']);
+    } finally {
+      process.env.TZ = before;
+    }
   });
 });

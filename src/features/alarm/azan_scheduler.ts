@@ -6,6 +6,7 @@ import { type Overtaken, SerialRuns } from '../../core/notifications/serial_runs
 import { formatDate } from '../../core/utils/date_format';
 import { own } from '../../core/utils/json';
 import { addDays } from '../../core/utils/prayer_clock';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import type { NotificationChannel, ScheduleMode } from '../../platform/notifications';
 import type { DayTimes, PrayerCalc } from '../prayer2/prayer_engine';
 import {
@@ -127,6 +128,9 @@ export class AzanScheduler {
     const now = this.now();
     let count = 0;
     for (let day = 0; day < days; day++) {
+      // a day's times and notifications are one slice of main-thread work; a tap may come between
+      if (day > 0) await yieldToMain();
+      if (overtaken()) return count;
       let times: DayTimes['times'];
       try {
         times = calc.day(addDays(now, day)).times;

@@ -2,10 +2,11 @@
 import type { S } from '../../core/l10n/strings';
 import type { Store } from '../../core/state';
 import { ApiException } from '../../data/api/api_client';
+import { markerToken } from '../../data/api/kvr_api';
 import type { Mosque } from '../../data/models/models';
 import { FavoritesController } from '../../providers/catalog';
 import { apiProvider } from '../../providers/kvr_providers';
-import { SettingsController, sampleToken, settingsProvider } from '../../providers/settings';
+import { SettingsController, settingsProvider } from '../../providers/settings';
 
 export const checkText = 'Use an email and a password of at least 8 characters.';
 
@@ -60,7 +61,7 @@ export async function submitAuth(
   const settings = SettingsController.of(store);
   try {
     if (store.get(settingsProvider).useMock) {
-      await settings.signIn({ email, name: sampleName(form, email), token: sampleToken });
+      await settings.signIn({ email, name: sampleName(form, email), token: markerToken });
       return { ok: true };
     }
     const api = store.get(apiProvider);
@@ -84,7 +85,7 @@ export async function submitAuth(
 /** Tells the service (unless sample-data mode or the marker token), then clears the sign-in. */
 export async function signOut(store: Store): Promise<void> {
   const { useMock, token } = store.get(settingsProvider);
-  if (!useMock && token !== sampleToken) {
+  if (!useMock && token !== markerToken) {
     try {
       await store.get(apiProvider).logout();
     } catch {

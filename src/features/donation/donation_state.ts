@@ -5,16 +5,19 @@ import { myDonationsProvider } from '../../providers/kvr_providers';
 
 const openDashboards = perStore(() => ({ count: 0 }));
 
+/** Marks a dashboard as open; the answer marks it closed again. */
+export function openDashboard(store: Store): () => void {
+  const open = openDashboards(store);
+  open.count += 1;
+  return () => {
+    open.count -= 1;
+  };
+}
+
 /** Marks a dashboard as open while the calling view is mounted. */
 export function useOpenDashboard(): void {
   const store = useStore();
-  useEffect(() => {
-    const open = openDashboards(store);
-    open.count += 1;
-    return () => {
-      open.count -= 1;
-    };
-  }, [store]);
+  useEffect(() => openDashboard(store), [store]);
 }
 
 /** Loads the donor record again when a dashboard is open; with none open it is loaded when one opens. */

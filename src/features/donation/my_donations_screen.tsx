@@ -227,25 +227,20 @@ function Dashboard({ record }: { record: JsonRecord }) {
   );
 }
 
-function SignedIn() {
+function SignedIn({ onLogInAgain }: { onLogInAgain: () => void }) {
   const store = useStore();
   const donations = useAtomValue(myDonationsProvider);
   const donate = useDonateForGeneralFund();
   useOpenDashboard();
   const refresh = (event: CustomEvent<RefresherEventDetail>) =>
     void store.set(myDonationsProvider).finally(() => event.detail.complete());
-  // Signs out on the phone only: the service is not asked.
-  const logInAgain = () =>
-    void SettingsController.of(store)
-      .signOut()
-      .catch((error: unknown) => showSnackBar(errorText(error)));
 
   let body: ReactNode;
   if (donations.hasError && !donations.loading) {
     body = (
       <div className="kv-status" role="alert">
         <p className="kv-status__line">{errorText(donations.error)}</p>
-        <button type="button" className="kv-outlined-button" onClick={logInAgain}>
+        <button type="button" className="kv-outlined-button" onClick={onLogInAgain}>
           Log in again
         </button>
       </div>
@@ -276,11 +271,28 @@ function SignedIn() {
 }
 
 export function MyDonationsScreen() {
+  const store = useStore();
   const settings = useAtomValue(settingsProvider);
+  const [leaving, setLeaving] = useState(false);
+  // Signs out on the phone only, once the dashboard has stopped watching its record: a record
+  // still watched would load again, unsigned, for the new client.
+  useEffect(() => {
+    if (!leaving) return;
+    SettingsController.of(store)
+      .signOut()
+      .catch((error: unknown) => showSnackBar(errorText(error)))
+      .finally(() => setLeaving(false));
+  }, [leaving, store]);
   return (
     <IonPage className="kv-donation">
       <DonationHeader title="My Donations" />
-      <IonContent>{isDonorSignedIn(settings) ? <SignedIn /> : <SignedOut />}</IonContent>
+      <IonContent>
+        {isDonorSignedIn(settings) && !leaving ? (
+          <SignedIn onLogInAgain={() => setLeaving(true)} />
+        ) : (
+          <SignedOut />
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // One institution's page: the list record at once, then merged with the full record from the service.
 import { IonIcon, IonPage } from '@ionic/react';
 import { browsers, call, navigate as directionsIcon, globe, heart, location, mail } from 'ionicons/icons';
-import { lazy, type ReactNode, Suspense, useEffect, useId, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { errorText } from '../../core/errors';
 import { useAtomValue } from '../../core/state';
@@ -143,6 +143,17 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
   const hasAbout = str(record.content) !== '';
   const title = str(record.title);
 
+  // a second tap while the sheet's code loads would stack a second sheet
+  const donating = useRef(false);
+  const openDonate = () => {
+    if (donating.current) return;
+    donating.current = true;
+    const target = { targetType: 'institution', targetModel: typeKey, targetId: id, targetTitle: title };
+    void showDonateSheet(navigate, target).finally(() => {
+      donating.current = false;
+    });
+  };
+
   const openDirections = () => {
     if (!point) return;
     const destination: Destination = { title, ...point, color: type.color };
@@ -191,18 +202,7 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
                 <IonIcon icon={directionsIcon} aria-hidden="true" />
                 <span>Direction</span>
               </button>
-              <button
-                type="button"
-                className="kv-inst__action"
-                onClick={() =>
-                  void showDonateSheet(navigate, {
-                    targetType: 'institution',
-                    targetModel: typeKey,
-                    targetId: id,
-                    targetTitle: str(record.title),
-                  })
-                }
-              >
+              <button type="button" className="kv-inst__action" onClick={openDonate}>
                 <IonIcon icon={heart} aria-hidden="true" />
                 <span className="kv-inst__action-label">{donateLabel(type)}</span>
               </button>

@@ -45,7 +45,7 @@ function NearestMosqueBlock() {
   if (!nearest) {
     return (
       <button type="button" className="kv-nearest__find" onClick={() => setTab(1)}>
-        <img src="assets/icon.png" alt="" width={26} height={26} />
+        <img src="/assets/icon.png" alt="" width={26} height={26} />
         <span>Find Mosque</span>
       </button>
     );

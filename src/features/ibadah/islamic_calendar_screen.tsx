@@ -1,7 +1,7 @@
 // One Hijri month as a grid, its occasions, the next occasions, and the Hijri day adjustment.
-import { IonButton, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, star, today as todayIcon } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAtomValue } from '../../core/state';
 import { HijriDate, hijriAdjustDays } from '../../core/utils/hijri_date';
 import { upcomingEvents } from '../../core/utils/islamic_events';
@@ -36,6 +36,7 @@ export function IslamicCalendarScreen() {
   const [hijriToday, setHijriToday] = useState(() => HijriDate.fromGregorian(new Date()));
   const [shown, setShown] = useState(() => ({ year: hijriToday.year, month: hijriToday.month }));
   const [adjust, setAdjust] = useState(hijriAdjustDays);
+  const saving = useRef(false);
 
   const today = dayStart(new Date());
   const grid = monthGrid(shown.year, shown.month, today);
@@ -43,12 +44,16 @@ export function IslamicCalendarScreen() {
   const upcoming = upcomingEvents(today).map((dated) => upcomingEntry(strings, dated, today));
 
   const choose = async (value: number) => {
-    if (value === hijriAdjustDays) return;
+    // one write at a time: a failure puts back the value from before it, which a later write may have moved
+    if (saving.current || value === hijriAdjustDays) return;
+    saving.current = true;
     setAdjust(value);
     try {
       await applyHijriAdjust(prefs, value);
     } catch {
       void showSnackBar(texts.saveFailed);
+    } finally {
+      saving.current = false;
     }
     // the shown month stays; its days move with the adjustment in force
     setAdjust(hijriAdjustDays);
@@ -116,9 +121,14 @@ export function IslamicCalendarScreen() {
               ].filter(Boolean);
               const content = (
                 <>
-                  <span className="kv-cal__hijri">{cell.day}</span>
+                  <span className="kv-cal__hijri">{cell.day}</span>{' '}
                   <span className="kv-cal__greg">{cell.gregorian}</span>
-                  {cell.event && <IonIcon icon={star} className="kv-cal__star" aria-hidden="true" />}
+                  {cell.event && (
+                    <>
+                      <IonIcon icon={star} className="kv-cal__star" aria-hidden="true" />
+                      <span className="kv-cal__hidden">: {strings.pick(cell.event.en, cell.event.bn)}</span>
+                    </>
+                  )}
                 </>
               );
               const event = cell.event;
@@ -127,7 +137,6 @@ export function IslamicCalendarScreen() {
                   key={cell.day}
                   type="button"
                   className={classes.join(' ')}
-                  aria-label={`${cell.day}, ${cell.gregorian}: ${strings.pick(event.en, event.bn)}`}
                   aria-current={cell.isToday ? 'date' : undefined}
                   onClick={() => void showSnackBar(occasionNotice(strings, event, cell.date))}
                 >
@@ -185,17 +194,19 @@ export function IslamicCalendarScreen() {
             {texts.adjustTitle}
           </h2>
           <p className="kv-body-small kv-cal__adjust-body">{texts.adjustBody}</p>
-          <IonSegment
-            value={String(adjust)}
-            aria-label={texts.adjustTitle}
-            onIonChange={(event) => void choose(Number(event.detail.value))}
-          >
+          <fieldset className="kv-cal__choices" aria-label={texts.adjustTitle}>
             {adjustChoices.map((choice) => (
-              <IonSegmentButton key={choice.value} value={String(choice.value)}>
+              <button
+                key={choice.value}
+                type="button"
+                className="kv-cal__choice"
+                aria-pressed={adjust === choice.value}
+                onClick={() => void choose(choice.value)}
+              >
                 {choice.label}
-              </IonSegmentButton>
+              </button>
             ))}
-          </IonSegment>
+          </fieldset>
           <p className="kv-body-medium kv-cal__today">
             {texts.today}: {todayLabel(strings, hijriToday)}
           </p>

@@ -45,19 +45,19 @@ const pinShape =
 /** The pin's drawing: a label above a map pin; the label is set as text, never as markup. */
 function pinElement(label: string, selected: boolean): HTMLElement {
   const pin = document.createElement('div');
-  pin.className = selected ? 'kv-map-pin is-selected' : 'kv-map-pin';
+  pin.className = selected ? 'kv-mosque-pin is-selected' : 'kv-mosque-pin';
   const text = document.createElement('span');
-  text.className = 'kv-map-pin__label';
+  text.className = 'kv-mosque-pin__label';
   text.textContent = label;
   const shape = document.createElement('span');
-  shape.className = 'kv-map-pin__shape';
+  shape.className = 'kv-mosque-pin__shape';
   shape.innerHTML = pinShape;
   pin.append(text, shape);
   return pin;
 }
 
 function userDot(): L.DivIcon {
-  return L.divIcon({ className: 'kv-map-user', iconSize: [22, 22], iconAnchor: [11, 11], html: '' });
+  return L.divIcon({ className: 'kv-mosque-map-user', iconSize: [22, 22], iconAnchor: [11, 11], html: '' });
 }
 
 function MapSheet({ mosque, strings }: { mosque: Mosque; strings: S }) {
@@ -162,7 +162,7 @@ export function MapScreen() {
     for (const mosque of pinnable(visible)) {
       const label = pinLabel(mosque);
       const icon = L.divIcon({
-        className: 'kv-map-pin-icon',
+        className: 'kv-mosque-pin-icon',
         html: pinElement(label, mosque.id === selected?.id),
         iconSize: [84, 46],
         iconAnchor: [42, 46],

@@ -25,7 +25,12 @@ export function HeaderStrip({ onTap }: HeaderStripProps) {
         icon={line.icon === 'moon' ? moon : time}
         aria-hidden="true"
       />
-      <span className="kv-header-strip__text">{line.text}</span>
+      <span className="kv-header-strip__text">
+        <span className="kv-header-strip__lead">
+          {line.text.slice(0, line.text.length - line.countdown.length)}
+        </span>
+        {line.countdown && <span className="kv-header-strip__countdown">{line.countdown}</span>}
+      </span>
     </button>
   );
 }

@@ -56,6 +56,7 @@ describe('headerStripLine', () => {
     expect(headerStripLine(march1(10, 0), undefined, season, names)).toEqual({
       text: 'Set your location for prayer times',
       icon: 'clock',
+      countdown: '',
     });
   });
 
@@ -66,7 +67,11 @@ describe('headerStripLine', () => {
     ['the day after the last day', new Date(2026, 2, 20, 12, 0), season, 'Next Dhuhr 12:10 PM · in 00:10:00'],
     ['the day before the first day', new Date(2026, 1, 17, 18, 5), season, 'Next Isha 7:20 PM · in 01:15:00'],
   ])('shows the next prayer %s', (_name, now, known, text) => {
-    expect(headerStripLine(now, fakeCalc(), known, names)).toEqual({ text, icon: 'clock' });
+    expect(headerStripLine(now, fakeCalc(), known, names)).toEqual({
+      text,
+      icon: 'clock',
+      countdown: text.slice(text.indexOf('in ')),
+    });
   });
 
   it.each([
@@ -79,6 +84,7 @@ describe('headerStripLine', () => {
     expect(headerStripLine(now, fakeCalc(), season, names)).toEqual({
       text: `Roza 12 · Sehri 4:57 AM · Iftar 6:07 PM · ${countdown}`,
       icon: 'moon',
+      countdown,
     });
   });
 

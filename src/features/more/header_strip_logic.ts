@@ -27,6 +27,8 @@ export type StripIcon = 'clock' | 'moon';
 export interface StripLine {
   readonly text: string;
   readonly icon: StripIcon;
+  /** The end of `text` that must always show whole (the live countdown); "" for none. */
+  readonly countdown: string;
 }
 
 /** The season the strip uses: kept while it reloads; none while it first loads, after a failure or when unknown. */
@@ -45,14 +47,12 @@ export function headerStripLine(
   season: StripSeason | undefined,
   prayerNames: Readonly<Record<string, string>>,
 ): StripLine {
-  if (!calc) return { text: 'Set your location for prayer times', icon: 'clock' };
+  if (!calc) return { text: 'Set your location for prayer times', icon: 'clock', countdown: '' };
   if (!season?.contains(now)) {
     const [key, at] = calc.next(now);
     const name = own(prayerNames, key) ?? key;
-    return {
-      text: `Next ${name} ${clock(at)} · in ${formatCountdown(at.getTime() - now.getTime())}`,
-      icon: 'clock',
-    };
+    const countdown = `in ${formatCountdown(at.getTime() - now.getTime())}`;
+    return { text: `Next ${name} ${clock(at)} · ${countdown}`, icon: 'clock', countdown };
   }
   const today = calc.day(now, {
     sehriPrecautionMin: season.sehriPrecautionMin,
@@ -67,10 +67,10 @@ export function headerStripLine(
       ? sehri
       : calc.day(addDays(now, 1), { sehriPrecautionMin: season.sehriPrecautionMin }).times.sehri!;
   const roza = season.rozaOf(now);
+  const countdown = `${fasting ? 'Iftar' : 'Sehri'} in ${formatCountdown(target.getTime() - now.getTime())}`;
   return {
-    text:
-      `Roza ${roza} · Sehri ${clock(sehri)} · Iftar ${clock(iftar)} · ` +
-      `${fasting ? 'Iftar' : 'Sehri'} in ${formatCountdown(target.getTime() - now.getTime())}`,
+    text: `Roza ${roza} · Sehri ${clock(sehri)} · Iftar ${clock(iftar)} · ${countdown}`,
     icon: 'moon',
+    countdown,
   };
 }

@@ -66,7 +66,7 @@ export const HomeQuickLinks = memo(function HomeQuickLinks() {
           onClick={() => run(tile.action)}
         >
           {tile.icon === 'app' ? (
-            <img src="assets/icon.png" alt="" width={26} height={26} />
+            <img src="/assets/icon.png" alt="" width={26} height={26} />
           ) : (
             <IonIcon icon={tile.icon} aria-hidden="true" />
           )}

@@ -1,5 +1,5 @@
 // The More tab's and quick links' rules.
-import { sampleToken } from '../../providers/settings';
+import { markerToken } from '../../data/api/kvr_api';
 
 export interface AccountFields {
   readonly userName: string | undefined;
@@ -9,7 +9,7 @@ export interface AccountFields {
 
 /** "Login / Register" until a real account is signed in (the sample account does not count). */
 export function accountTitle({ userName, userEmail, token }: AccountFields): string {
-  if (!userName || !userEmail || token === sampleToken) return 'Login / Register';
+  if (!userName || !userEmail || token === markerToken) return 'Login / Register';
   return `Account (${userEmail})`;
 }
 

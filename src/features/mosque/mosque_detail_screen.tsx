@@ -141,7 +141,7 @@ function Jamaat({ mosque, strings }: { mosque: Mosque; strings: S }) {
         action={
           <button
             type="button"
-            className="kv-text-button"
+            className="kv-mosque-link"
             onClick={() => followAndClose(store, mosque, strings, close)}
           >
             {strings.seeAll}
@@ -271,7 +271,7 @@ function MosquePage({ id }: { id: number }) {
           title={strings.couldNotReach}
           body={detail.error instanceof ApiException ? detail.error.message : strings.couldNotReach}
           action={
-            <button type="button" className="kv-text-button" onClick={() => void retryMosque(store, id)}>
+            <button type="button" className="kv-mosque-link" onClick={() => void retryMosque(store, id)}>
               {strings.retry}
             </button>
           }

@@ -40,7 +40,7 @@ export function Reviews({ mosque, strings }: { mosque: Mosque; strings: S }) {
       <SectionTitle
         title={strings.reviews}
         action={
-          <button type="button" className="kv-text-button" onClick={() => void start()}>
+          <button type="button" className="kv-mosque-link" onClick={() => void start()}>
             {strings.writeReview}
           </button>
         }

@@ -57,10 +57,10 @@ export function ReviewDialog({ strings, onDone }: ReviewDialogProps) {
           onChange={(event) => setText(event.target.value)}
         />
         <div className="kv-review-dialog__actions">
-          <button type="button" className="kv-text-button" onClick={() => close(false)}>
+          <button type="button" className="kv-mosque-link" onClick={() => close(false)}>
             Close
           </button>
-          <button type="button" className="kv-text-button" onClick={() => close(true)}>
+          <button type="button" className="kv-mosque-link" onClick={() => close(true)}>
             {strings.submit}
           </button>
         </div>

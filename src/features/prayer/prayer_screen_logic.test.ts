@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../../core/l10n/strings';
 import type { JsonRecord } from '../../core/utils/json';
 import { Mosque } from '../../data/models/models';
-import { canChooseMosque, dayHeader, isSameDay, mosqueLine, pageDay } from './prayer_screen_logic';
+import { canChooseMosque, dayHeader, mosqueLine, pageDay } from './prayer_screen_logic';
 
 const mosqueOf = (overrides: JsonRecord = {}) =>
   Mosque.fromJson({
@@ -30,12 +30,6 @@ describe('paging days', () => {
     [new Date(2028, 1, 28, 12, 0), 1, new Date(2028, 1, 29, 12, 0)],
   ])('%s moved by %d day is %s', (shown, days, expected) => {
     expect(pageDay(shown, days)).toEqual(expected);
-  });
-
-  it('today is the same calendar date, whatever the time', () => {
-    expect(isSameDay(new Date(2026, 2, 17, 0, 0), new Date(2026, 2, 17, 23, 59))).toBe(true);
-    expect(isSameDay(new Date(2026, 2, 17, 23, 59), new Date(2026, 2, 18, 0, 0))).toBe(false);
-    expect(isSameDay(new Date(2025, 2, 17), new Date(2026, 2, 17))).toBe(false);
   });
 });
 

@@ -6,14 +6,11 @@ import {
   formatClock,
   formatCountdown,
   formatLongDate,
+  isSameDay,
   type NextPrayer,
   nextPrayer,
 } from '../../core/utils/prayer_clock';
 import type { Mosque } from '../../data/models/models';
-
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
 
 /** The shown moment moved by whole calendar days, keeping its time of day. */
 export function pageDay(shown: Date, days: number): Date {

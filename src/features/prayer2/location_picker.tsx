@@ -78,7 +78,7 @@ function Picker({ close }: { close: () => void }) {
         <IonIcon icon={locate} aria-hidden="true" className="kv-picker__icon" />
         <span>Use my current location</span>
       </button>
-      <form className="kv-picker__field" onSubmit={_search}>
+      <form className="kv-text-field kv-picker__field" onSubmit={_search}>
         <input
           ref={field}
           type="search"

@@ -2,6 +2,7 @@ import { CalculationMethod, Coordinates, PrayerTimes, Rounding } from 'adhan';
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../../core/utils/prayer_clock';
 import { areaChoices, PlaceController } from '../../providers/place';
+import { local } from '../../test_support/dates';
 import { makeTestStore } from '../../test_support/store';
 import {
   autoMethod,
@@ -36,7 +37,6 @@ const prayerKeys = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as con
 
 const minute = 60_000;
 const auto: PrayerPrefs = { method: 'auto', madhab: 'auto' };
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const dhaka = new PrayerCalc(23.8103, 90.4125, auto);
 const newYork = new PrayerCalc(40.7128, -74.006, auto);
 // Clock-time cases need a place in the phone's zone: the suites run in Dhaka and in New York.
@@ -360,6 +360,7 @@ describe('the local calendar day in every zone', () => {
     ['Pacific/Apia', -13.83, -171.76],
     ['Pacific/Tongatapu', -21.14, -175.2],
     ['Pacific/Pago_Pago', -14.28, -170.7],
+    ['Etc/GMT+12', 0.19, -176.48],
     ['Asia/Dhaka', 23.8103, 90.4125],
   ])('day d holds the prayers of local day d in %s', (zone, lat, lng) => {
     const before = process.env.TZ;

@@ -140,23 +140,18 @@ export class PrayerCalc {
   }
 
   /**
-   * The calculator names its day by the date's parts and builds the times in UTC, so east of about
-   * UTC+12 (and far west) its day lands on the next (or previous) local day: ask for the day that
-   * puts Dhuhr on the local day wanted.
+   * The calculator names its day by the date's parts and builds its times in UTC, so in zones far
+   * from the place's longitude (east of about UTC+12 for the Pacific) its day lands on the next or
+   * previous local day. The date it is given is moved by a day when the place's mean noon falls more
+   * than six hours outside the local day; by mean noon, not by the day's times, so that no day is
+   * skipped or taken twice where noon lies near midnight.
    */
   private localDay(day: Date, params: CalculationParameters): [PrayerTimes, Date] {
-    const point = new Coordinates(this.lat, this.lng);
-    let asked = day;
-    let times = new PrayerTimes(point, asked, params);
-    for (let tries = 0; tries < 2; tries += 1) {
-      const { dhuhr } = times;
-      const landed = new Date(dhuhr.getFullYear(), dhuhr.getMonth(), dhuhr.getDate());
-      const off = Math.round((landed.getTime() - day.getTime()) / 86_400_000);
-      if (off === 0 || Number.isNaN(off)) break;
-      asked = addDays(asked, -Math.sign(off));
-      times = new PrayerTimes(point, asked, params);
-    }
-    return [times, asked];
+    const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+    const localNoonHours = 12 - this.lng / 15 - noon.getTimezoneOffset() / 60;
+    const shift = localNoonHours >= 30 ? -1 : localNoonHours < -6 ? 1 : 0;
+    const asked = shift === 0 ? day : addDays(day, shift);
+    return [new PrayerTimes(new Coordinates(this.lat, this.lng), asked, params), asked];
   }
 
   private computeDay(date: Date, sehriPrecautionMin: number, iftarOffsetMin: number): DayTimes {

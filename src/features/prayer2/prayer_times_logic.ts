@@ -3,7 +3,7 @@
 import { formatDate } from '../../core/utils/date_format';
 import { HijriDate } from '../../core/utils/hijri_date';
 import { own } from '../../core/utils/json';
-import { formatCountdown } from '../../core/utils/prayer_clock';
+import { formatCountdown, isSameDay } from '../../core/utils/prayer_clock';
 import { prayerNamesAr, prayerNamesEn } from '../alarm/azan_config';
 import type { PrayerCalc } from './prayer_engine';
 
@@ -109,10 +109,7 @@ export function monthRows(calc: PrayerCalc, first: Date, now: Date): MonthRow[] 
     rows.push({
       day: formatDate(date, 'd EEE'),
       times: dayRowKeys.map((key) => formatDate(times[key], 'HH:mm')),
-      isToday:
-        date.getFullYear() === now.getFullYear() &&
-        date.getMonth() === now.getMonth() &&
-        date.getDate() === now.getDate(),
+      isToday: isSameDay(date, now),
     });
   }
   return rows;

@@ -1,15 +1,5 @@
 // The Prayer tab: today's calculated times with the next prayer, and a month table.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import {
   chevronBack,
   chevronForward,
@@ -24,6 +14,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useAtomValue } from '../../core/state';
 import { placeProvider } from '../../providers/place';
 import { MosqueMark } from '../../widgets/mosque_mark';
+import { TabPage } from '../../widgets/tab_page';
 import { useNow } from '../../widgets/use_now';
 import { ExtraTimesCard } from '../ibadah/extra_times_card';
 import { prayerScreenPath } from '../prayer/prayer_screen_logic';
@@ -168,33 +159,38 @@ export function PrayerTimesScreen() {
   const now = useNow();
   const router = useIonRouter();
   const [tab, setTab] = useState<'today' | 'month'>('today');
-  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   // the page's own: it stays while the shell lives and moves only by the chevrons
   const [shownMonth, setShownMonth] = useState(() => shiftMonth(new Date(), 0));
   return (
-    <IonPage className="kv-prayer-times">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle className="kv-title-large">Prayer Times</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="kv-hit"
-              aria-label="Mosque jamaat times"
-              title="Mosque jamaat times"
-              onClick={() => router.push(prayerScreenPath)}
-            >
-              <MosqueMark size={24} color="currentColor" />
-            </IonButton>
-            <IonButton
-              aria-label="Calculation settings"
-              title="Calculation settings"
-              onClick={() => void showPrayerSettings()}
-            >
-              <IonIcon slot="icon-only" icon={options} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <IonToolbar className="kv-prayer-times__tabs">
+    <TabPage
+      className="kv-prayer-times"
+      title="Prayer Times"
+      scrollRef={scroller}
+      actions={
+        <>
+          <button
+            type="button"
+            className="kv-tab-page__action kv-prayer-times__mosque kv-hit"
+            aria-label="Mosque jamaat times"
+            title="Mosque jamaat times"
+            onClick={() => router.push(prayerScreenPath)}
+          >
+            <MosqueMark size={24} color="currentColor" />
+          </button>
+          <button
+            type="button"
+            className="kv-tab-page__action"
+            aria-label="Calculation settings"
+            title="Calculation settings"
+            onClick={() => void showPrayerSettings()}
+          >
+            <IonIcon icon={options} aria-hidden="true" />
+          </button>
+        </>
+      }
+      below={
+        <div className="kv-prayer-times__tabs">
           <div className="kv-tabs" role="tablist">
             {(['today', 'month'] as const).map((key) => (
               <button
@@ -205,29 +201,32 @@ export function PrayerTimesScreen() {
                 className="kv-tabs__tab"
                 onClick={() => {
                   setTab(key);
-                  void content.current?.scrollToTop(0);
+                  scroller.current?.scrollTo({ top: 0 });
                 }}
               >
                 {key === 'today' ? 'Today' : 'Month'}
               </button>
             ))}
           </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        {!calc ? (
-          <div className="kv-no-place">
-            <button type="button" className="kv-filled-button" onClick={() => void showLocationPicker()}>
-              <IonIcon icon={locate} aria-hidden="true" />
-              <span>Set your location</span>
-            </button>
-          </div>
-        ) : tab === 'today' ? (
-          <TodayView calc={calc} now={now} />
-        ) : (
-          <MonthView calc={calc} now={now} shown={shownMonth} setShown={setShownMonth} />
-        )}
-      </IonContent>
-    </IonPage>
+        </div>
+      }
+    >
+      {!calc ? (
+        <div className="kv-no-place">
+          <button
+            type="button"
+            className="kv-pill-button is-primary is-large"
+            onClick={() => void showLocationPicker()}
+          >
+            <IonIcon icon={locate} aria-hidden="true" />
+            <span>Set your location</span>
+          </button>
+        </div>
+      ) : tab === 'today' ? (
+        <TodayView calc={calc} now={now} />
+      ) : (
+        <MonthView calc={calc} now={now} shown={shownMonth} setShown={setShownMonth} />
+      )}
+    </TabPage>
   );
 }

@@ -55,7 +55,9 @@ describe('Quran readers on any value', () => {
           const last = readLastRead(prefs);
           expect(last.page === undefined || isPage(last.page)).toBe(true);
           expect(last.label.length).toBeLessThanOrEqual(500);
-          expect(continueLines(strings, last)[1]).toMatch(/Page ([1-9]\d{0,2} · Juz [1-9]\d?|1 · Al-Fatiha)$/);
+          expect(continueLines(strings, last)[1]).toMatch(
+            /Page ([1-9]\d{0,2} · Juz [1-9]\d?|1 · Al-Fatiha)$/,
+          );
           const font = readFont(prefs.getDouble('quran_font'));
           expect(font >= 18 && font <= 40).toBe(true);
           expect(['none', 'en', 'bn']).toContain(readTranslation(prefs.getString('quran_translation')));

@@ -15,6 +15,9 @@ const MushafPage = lazy(async () => {
 });
 
 const BookmarksPage = lazy(async () => ({ default: (await import('./quran_extras')).QuranBookmarksScreen }));
+const DownloadsPage = lazy(async () => ({
+  default: (await import('./quran_downloads_screen')).QuranDownloadsScreen,
+}));
 
 const lazyRoute = (path: string, Page: React.ComponentType) => ({
   path,
@@ -28,4 +31,5 @@ const lazyRoute = (path: string, Page: React.ComponentType) => ({
 export const quranRoutes = [
   lazyRoute('/mushaf/:page', MushafPage),
   lazyRoute('/quran/bookmarks', BookmarksPage),
+  lazyRoute('/quran/downloads', DownloadsPage),
 ];

@@ -3,6 +3,7 @@ import { setHijriAdjustDays } from '../../core/utils/hijri_date';
 import type { JsonRecord } from '../../core/utils/json';
 import { PlaceController } from '../../providers/place';
 import { SettingsController } from '../../providers/settings';
+import { local } from '../../test_support/dates';
 import { makeTestStore } from '../../test_support/store';
 import { RamadanSeason, ramadanDuas } from './ramadan_data';
 import {
@@ -14,7 +15,6 @@ import {
   seasonFromReply,
 } from './ramadan_season';
 
-const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const ymd = (date: Date | undefined) =>
   date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
 
@@ -45,7 +45,7 @@ describe('parseSeasonStart', () => {
 
 describe('RamadanSeason', () => {
   const season = new RamadanSeason({
-    start: day(2026, 2, 18),
+    start: local(2026, 2, 18),
     days: 30,
     hijriYear: 1447,
     sehriPrecautionMin: 3,
@@ -71,7 +71,7 @@ describe('RamadanSeason', () => {
 
   it('counts calendar days across a change of the clocks', () => {
     // New York moves its clocks on 8 March 2026; elsewhere this is an ordinary day
-    const march = new RamadanSeason({ ...season, start: day(2026, 3, 1) });
+    const march = new RamadanSeason({ ...season, start: local(2026, 3, 1) });
     expect(march.rozaOf(new Date(2026, 2, 9, 0, 30))).toBe(9);
     expect(march.rozaOf(new Date(2026, 2, 30, 23, 30))).toBe(30);
     expect(ymd(march.end)).toEqual([2026, 3, 30, 0, 0]);

@@ -1,6 +1,7 @@
 import { IonPage, StackContext } from '@ionic/react';
 import { type ComponentType, lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 import { useAtom, useAtomValue, useStore } from '../../core/state';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import { tabProvider } from '../../providers/catalog';
 import { stringsProvider } from '../../providers/theme_mode';
 import { ViewShownContext } from '../../widgets/use_now';
@@ -31,35 +32,66 @@ const tabs: readonly ComponentType[] = [
   MoreScreen,
 ];
 
+/** Tells when a tab's own content has been committed: it sits inside the tab's Suspense, after the tab. */
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useEffect(() => onCommit(), [onCommit]);
+  return null;
+}
+
 // Kept from re-rendering when the shown tab changes: only the panels' visibility does.
-const TabBody = memo(function TabBody({ Tab }: { Tab: ComponentType }) {
+const TabBody = memo(function TabBody({ Tab, onCommit }: { Tab: ComponentType; onCommit: () => void }) {
   return (
     <StackContext.Provider value={detachedStack}>
       <Suspense fallback={null}>
         <Tab />
+        <Committed onCommit={onCommit} />
       </Suspense>
     </StackContext.Provider>
   );
 });
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+// A tab whose code fails to load must not hold back the ones after it.
+const tabWaitMs = 5000;
 
 /** The frame after the welcome flow: the header strip, five live tabs and the bottom bar. */
 export function MainShell() {
   const store = useStore();
   const [index, setIndex] = useAtom(tabProvider);
   const strings = useAtomValue(stringsProvider);
-  // until then only the tab shown is built, so the other tabs' code waits for the first paint
-  const [allTabs, setAllTabs] = useState(false);
+  // Until the first paint only the tab shown is built; then the others, in tab order, one per task,
+  // each once the one before it has been committed, so that no task holds the thread for long.
+  const [builtUpTo, setBuiltUpTo] = useState(0);
   const built = useRef(new Set<number>());
   built.current.add(index);
+  const committed = useRef(tabs.map(deferred));
 
   useEffect(() => watchShell(store), [store]);
 
   useEffect(() => {
     let shown = true;
+    const buildTabs = async () => {
+      for (let i = 0; i < tabs.length && shown; i++) {
+        setBuiltUpTo(i + 1);
+        await Promise.race([
+          committed.current[i]!.promise,
+          new Promise((wait) => setTimeout(wait, tabWaitMs)),
+        ]);
+        await yieldToMain();
+      }
+    };
     // after the first frame has been painted
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (shown) setAllTabs(true);
+        if (!shown) return;
+        void buildTabs();
         void afterFirstFrame(store, () => shown);
       }),
     );
@@ -84,7 +116,9 @@ export function MainShell() {
             inert={i !== index}
           >
             <ViewShownContext.Provider value={i === index}>
-              {(allTabs || built.current.has(i)) && <TabBody Tab={Tab} />}
+              {(i < builtUpTo || built.current.has(i)) && (
+                <TabBody Tab={Tab} onCommit={committed.current[i]!.resolve} />
+              )}
             </ViewShownContext.Provider>
           </section>
         ))}

@@ -1,11 +1,6 @@
-import { IonContent } from '@ionic/react';
-import './shell.css';
+import { TabPage } from '../../widgets/tab_page';
 
 /** A tab page that, for now, shows only its title. */
 export function PlainTabPage({ title }: { title: string }) {
-  return (
-    <IonContent>
-      <h1 className="kv-title-large kv-plain-tab__title">{title}</h1>
-    </IonContent>
-  );
+  return <TabPage title={title} />;
 }

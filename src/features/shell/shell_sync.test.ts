@@ -40,10 +40,10 @@ async function shellStore(prefs: Record<string, PrefValue> = {}) {
 /** How many times the jamaat reminders were replaced: each replacement cancels id 1 first. */
 const reminderSyncs = (cancelled: number[]) => cancelled.filter((id) => id === 1).length;
 
-/** Lets every queued load and replacement run: the fakes answer at once. */
+/** Lets every queued load and replacement run: the fakes answer at once, the azan schedule yields daily. */
 const settle = async (store: Store) => {
   await store.get(catalogProvider.settled);
-  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 const microtasks = async (count: number) => {

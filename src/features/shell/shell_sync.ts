@@ -2,6 +2,7 @@
 // jamaat reminders and the azan alarms.
 import { NotificationService } from '../../core/notifications/notification_service';
 import type { Store } from '../../core/state';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import { focusMosqueProvider } from '../../providers/catalog';
 import { PlaceController, placeProvider } from '../../providers/place';
 import { settingsProvider } from '../../providers/settings';
@@ -16,9 +17,11 @@ export function syncReminders(store: Store): Promise<void> {
 
 /**
  * Once, after the shell's first frame: locate a place that came from a fix again (failures keep
- * the stored place), then replace the jamaat reminders, then the azan alarms.
+ * the stored place), then replace the jamaat reminders, then the azan alarms; each step in a task of
+ * its own, so that a tap can come between them.
  */
 export async function afterFirstFrame(store: Store, shown: () => boolean): Promise<void> {
+  await yieldToMain();
   if (!shown()) return;
   const place = store.get(placeProvider);
   const { onboardingDone } = store.get(settingsProvider);
@@ -29,7 +32,9 @@ export async function afterFirstFrame(store: Store, shown: () => boolean): Promi
       // the stored place stays
     }
   }
+  await yieldToMain();
   await syncReminders(store);
+  await yieldToMain();
   await AzanController.of(store).reschedule();
 }
 
