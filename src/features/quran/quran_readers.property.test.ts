@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../../core/l10n/strings';
 import { nonFiniteAt, openRawPrefs, rawPrefsFor, recordWith, wildJson } from '../../test_support/arbitraries';
 import { QuranBookmark, readIsoTime } from './bookmarks';
+import { estimateBytes, fmtBytes } from './downloads_logic';
 import {
   ayahBookmarkLabel,
   continueLines,
@@ -14,6 +15,7 @@ import {
   readTranslation,
   surahsOf,
 } from './quran_extras_logic';
+import { readDoneRecord, surahPages, templateOrder } from './quran_offline';
 import { clampPage, juzForPage } from './quran_state';
 
 const isPage = (page: number) => Number.isInteger(page) && page >= 1 && page <= 604;
@@ -80,6 +82,35 @@ describe('Quran readers on any value', () => {
           ayahBookmarkLabel(record, ayah),
         ])
           expect(typeof label).toBe('string');
+      }),
+    );
+  });
+});
+
+describe('the offline store readers on any value', () => {
+  it('read a done record, a surah row and a reciter row within the book', () => {
+    const reciter = recordWith([
+      'slug',
+      'bitrate',
+      'style',
+      'local_files',
+      'total_files',
+      'local_pattern',
+      'remote_pattern',
+    ]);
+    fc.assert(
+      fc.property(wildJson, recordWith(['page_start', 'page_end']), reciter, (done, surah, row) => {
+        for (const [number, missing] of readDoneRecord(done) ?? []) {
+          expect(Number.isInteger(number) && number >= 1 && number <= 114).toBe(true);
+          expect(Number.isInteger(missing) && missing >= 0).toBe(true);
+        }
+        const pages = surahPages(surah);
+        expect(pages.every(isPage)).toBe(true);
+        expect(pages.every((page, i) => i === 0 || page === pages[i - 1]! + 1)).toBe(true);
+        const bytes = estimateBytes(row);
+        expect(Number.isFinite(bytes) && bytes >= 0).toBe(true);
+        expect(fmtBytes(bytes)).toMatch(/^\d+(\.\d+)? (KB|MB|GB)$/);
+        expect(templateOrder(row)).toHaveLength(2);
       }),
     );
   });
