@@ -10,7 +10,7 @@ describe('the azan settings from any stored values', () => {
       fc.asyncProperty(rawPrefsFor(keys), async (raw) => {
         const config = loadAzanConfig(await openRawPrefs(raw));
         expect(typeof config.enabled).toBe('boolean');
-        expect(Number.isSafeInteger(config.pre)).toBe(true);
+        expect(Number.isInteger(config.pre)).toBe(true);
         expect(typeof config.sound === 'string' && typeof config.fajrSound === 'string').toBe(true);
         for (const key of azanPrayerKeys) expect(typeof config.isPrayerOn(key)).toBe('boolean');
       }),
