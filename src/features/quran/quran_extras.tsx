@@ -3,7 +3,7 @@ import { book, chevronForward } from 'ionicons/icons';
 import { useAtomValue } from '../../core/state';
 import { prefsProvider } from '../../providers/root';
 import { stringsProvider } from '../../providers/theme_mode';
-import { continueLines } from './quran_extras_logic';
+import { continueLines, readLastRead } from './quran_extras_logic';
 import { quranLastReadTick } from './quran_state';
 import './quran.css';
 
@@ -18,7 +18,7 @@ export function openMushaf(router: { push(path: string): void }, page: number): 
 export function useLastRead(): { page: number | undefined; label: string } {
   useAtomValue(quranLastReadTick);
   const prefs = useAtomValue(prefsProvider);
-  return { page: prefs.getInt('quran_last_page'), label: prefs.getString('quran_last_label') ?? '' };
+  return readLastRead(prefs);
 }
 
 /** The home tab's card that reopens the last page read. */
