@@ -26,7 +26,9 @@ async function pendingTitles(page: Page): Promise<string[]> {
 test.describe("the followed mosque's prayer page", () => {
   test('shows the next jamaat with its countdown and the day', async ({ page }) => {
     await openMosquePage(page);
-    await expect(page.getByRole('heading', { name: 'Prayer Times', level: 1 })).toBeVisible();
+    await expect(
+      page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times', level: 1 }),
+    ).toBeVisible();
     await expect(header(page)).toContainText('Baitul Mukarram National Mosque · 0.4 km');
     await expect(header(page)).toContainText('Asr · 3:45 PM');
     await expect(header(page).getByRole('timer')).toHaveText('Starts in 01:45:00');
