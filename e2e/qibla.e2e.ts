@@ -110,6 +110,8 @@ test.describe('the qibla compass', () => {
     await expect(view(page).getByRole('alert')).toHaveCount(0);
     // asked for, the failure is shown with the place still in use
     await page.getByRole('button', { name: 'Use my location' }).click();
-    await expect(view(page).getByRole('alert')).toHaveText('Location permission denied — using Paltan, Dhaka.');
+    await expect(view(page).getByRole('alert')).toHaveText(
+      'Location permission denied — using Paltan, Dhaka.',
+    );
   });
 });

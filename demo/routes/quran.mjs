@@ -43,13 +43,14 @@ function surahRows() {
   });
 }
 
-function reciterRow({ sound: _sound, ...reciter }) {
+// A fixture may name its own file counts and mirror; its "missing" ayahs are on neither host.
+function reciterRow({ sound: _sound, missing: _missing, ...reciter }) {
   return {
-    ...reciter,
     local_files: 6236,
     total_files: 6236,
     local_pattern: audioPattern(reciter.slug),
     remote_pattern: '',
+    ...reciter,
   };
 }
 
@@ -105,13 +106,21 @@ function page(surahsAsObject) {
 
 const audioCache = new Map();
 
-function audio(ctx) {
+// What a mirror that lost a file answers: a page, not a recitation.
+const mirrorMissingPage = `<!doctype html><html><head><title>File not found</title></head><body>${'<p>This recitation file is not on this mirror.</p>'.repeat(12)}</body></html>`;
+
+function audio(ctx, mirror = false) {
   const reciter = reciters.find((r) => r.slug === ctx.params.slug);
   const found = /^(\d{3})(\d{3})\.mp3$/.exec(ctx.params.file);
   const surah = Number(found?.[1]);
   const ayah = Number(found?.[2]);
   if (!reciter || !found || surah < 1 || surah > 114 || ayah < 1 || ayah > getSurahMeta(surah).ayahCount)
     return notFound(ctx, 'No such recitation file.');
+  if (mirror && !reciter.remote_pattern) return notFound(ctx, 'No such recitation file.');
+  if (reciter.missing?.includes(`${found[1]}${found[2]}`)) {
+    if (mirror) return ctx.send(200, mirrorMissingPage, { 'Content-Type': 'text/html; charset=utf-8' });
+    return notFound(ctx, 'No such recitation file.');
+  }
   const name = surah === 1 && ayah === 1 ? 'bismillah' : `${reciter.sound}-${ayah % 2 ? 'a' : 'b'}`;
   if (!audioCache.has(name))
     audioCache.set(name, readFileSync(new URL(`../fixtures/audio/${name}.mp3`, import.meta.url)));
@@ -133,5 +142,6 @@ export const quranRoutes = [
   ),
   route('GET', '/api/quran/page/:page', page(false)),
   route('GET', '/quran/page/:page', page(true)),
-  route('GET', '/audio/:slug/:file', audio),
+  route('GET', '/audio/:slug/:file', (ctx) => audio(ctx)),
+  route('GET', '/mirror/:slug/:file', (ctx) => audio(ctx, true)),
 ];

@@ -34,7 +34,8 @@ describe('Quran pages', () => {
     expect(keys).toHaveLength(6236);
     expect(new Set(keys).size).toBe(6236);
     expect(keys.at(-1)).toBe('114:6');
-  });
+    // 604 requests: a few seconds when the whole suite shares the cores
+  }, 30_000);
 
   it.each(['0', '605', 'abc'])('answers 404 for page %s', async (n) => {
     expect((await demo.get(`/api/quran/page/${n}`)).status).toBe(404);
@@ -67,5 +68,18 @@ describe('Quran lists and audio', () => {
       expect((await reply.arrayBuffer()).byteLength).toBeGreaterThanOrEqual(512);
     }
     expect((await demo.get('/audio/abdullah-karim/001008.mp3')).status).toBe(404);
+  });
+
+  it('has a reciter served from a mirror first, with ayahs that neither host has', async () => {
+    const reciters = (await json('/api/quran/reciters')).data;
+    const mirrored = reciters.find((r: { remote_pattern: string }) => r.remote_pattern !== '');
+    expect(mirrored.local_files).toBeLessThan(mirrored.total_files);
+    const at = (pattern: string, code: string) => demo.get(pattern.replace('{SSSAAA}', code));
+    const served = await at(mirrored.remote_pattern, '112003');
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+    const lost = await at(mirrored.remote_pattern, '112004');
+    expect([lost.status, lost.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect((await at(mirrored.local_pattern, '112004')).status).toBe(404);
+    expect((await demo.get('/mirror/abdullah-karim/001001.mp3')).status).toBe(404);
   });
 });

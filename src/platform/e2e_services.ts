@@ -1,9 +1,11 @@
 // The e2e build's services: real browser storage and location, recording fakes for what a test
 // must read back (window.__kelvoraNotifications, __kelvoraLauncher, __kelvoraClipboard,
 // __kelvoraShare, __kelvoraHaptics). Only the e2e build loads this file. The motion sensors stay
-// real: tests feed them the browser's own orientation events.
+// real: tests feed them the browser's own orientation events. The documents folder stays the real
+// one (it must outlive a reload); window.__kelvoraFiles lets a test look into it.
 
 import { FakeClipboard } from './clipboard/fake';
+import type { Files } from './files';
 import { FakeHaptics } from './haptics/fake';
 import { FakeLauncher } from './launcher/fake';
 import { FakeNotifications } from './notifications/fake';
@@ -19,6 +21,7 @@ declare global {
     __kelvoraClipboard?: FakeClipboard;
     __kelvoraShare?: FakeShare;
     __kelvoraHaptics?: FakeHaptics;
+    __kelvoraFiles?: Files;
   }
 }
 
@@ -37,5 +40,6 @@ export function e2eServices(): PlatformServices {
   window.__kelvoraClipboard = fakes.clipboard;
   window.__kelvoraShare = fakes.share;
   window.__kelvoraHaptics = fakes.haptics;
+  window.__kelvoraFiles = services.files;
   return { ...services, ...fakes };
 }

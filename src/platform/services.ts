@@ -3,6 +3,8 @@ import { type Audio, platformAudio } from './audio';
 import { FakeAudio } from './audio/fake';
 import { type Clipboard, platformClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard/fake';
+import { type Files, platformFiles } from './files';
+import { FakeFiles } from './files/fake';
 import { type Haptics, platformHaptics } from './haptics';
 import { FakeHaptics } from './haptics/fake';
 import { type HttpBackend, platformHttp } from './http';
@@ -34,6 +36,7 @@ export interface PlatformServices {
   haptics: Haptics;
   motion: Motion;
   audio: Audio;
+  files: Files;
 }
 
 export function platformServices(): PlatformServices {
@@ -49,6 +52,7 @@ export function platformServices(): PlatformServices {
     haptics: platformHaptics(),
     motion: platformMotion(),
     audio: platformAudio(),
+    files: platformFiles(),
   };
 }
 
@@ -64,6 +68,7 @@ export interface FakeServices extends PlatformServices {
   haptics: FakeHaptics;
   motion: FakeMotion;
   audio: FakeAudio;
+  files: FakeFiles;
 }
 
 export function fakeServices(): FakeServices {
@@ -79,5 +84,6 @@ export function fakeServices(): FakeServices {
     haptics: new FakeHaptics(),
     motion: new FakeMotion(),
     audio: new FakeAudio(),
+    files: new FakeFiles(),
   };
 }

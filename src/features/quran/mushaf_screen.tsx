@@ -49,8 +49,9 @@ import {
   type Translation,
   translationNotice,
 } from './quran_extras_logic';
+import { quranFilesProvider } from './quran_lists';
 import { loadQuranPage, loadReciters, localAyahSource } from './quran_source';
-import { lastPage, quranLastReadTick, quranReciterProvider } from './quran_state';
+import { lastPage, quranLastReadTick, quranReciterProvider, readReciter } from './quran_state';
 import { ReaderOptions } from './reader_options';
 import { ayahsOf, Recitation } from './recitation';
 import './quran.css';
@@ -206,12 +207,13 @@ export function MushafScreen({ page: opened }: { page: number }) {
   const store = useStore();
   const prefs = useAtomValue(prefsProvider);
   const api = useAtomValue(kvrApiProvider);
+  const quranFiles = useAtomValue(quranFilesProvider);
   const night = useAtomValue(themeModeProvider) === 'dark';
   const bookmarks = useAtomValue(quranBookmarksProvider);
   const options = useMemo(
     () =>
       new ReaderOptions({
-        reciter: prefs.getString('quran_reciter'),
+        reciter: readReciter(prefs.getString('quran_reciter')),
         translation: readTranslation(prefs.getString('quran_translation')),
         font: readFont(prefs.getDouble('quran_font')),
       }),
@@ -223,7 +225,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
   const swiperRef = useRef<SwiperClass | undefined>(undefined);
   const open = useRef(true);
   const [cache, setCache] = useState(
-    () => new PageCache((p, r) => loadQuranPage(api, p, r), settings.reciter),
+    () => new PageCache((p, r) => loadQuranPage(quranFiles, api, p, r), settings.reciter),
   );
   const cacheRef = useRef(cache);
   cacheRef.current = cache;
@@ -247,13 +249,13 @@ export function MushafScreen({ page: opened }: { page: number }) {
             swiper.on('slideChangeTransitionEnd', done);
             swiper.slideTo(p - 1, 500);
           }),
-        localAyah: (s, a) => localAyahSource(options.snapshot().reciter, s, a),
+        localAyah: (s, a) => localAyahSource(quranFiles, options.snapshot().reciter, s, a),
         absolute: (address) => api.absolute(address),
         report: (message) => {
           if (open.current) void showSnackBar(message);
         },
       }),
-    [store, api, options],
+    [store, api, options, quranFiles],
   );
   const playback = useSyncExternalStore(
     (listener) => recitation.subscribe(listener),
@@ -278,7 +280,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
   useEffect(() => {
     open.current = true;
     savePage(opened);
-    loadReciters(api).then(
+    loadReciters(quranFiles, api).then(
       (rows) => {
         if (!open.current) return;
         options.setRows(rows);
@@ -360,7 +362,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
   const chooseReciter = (slug: string | undefined) => {
     options.set({ reciter: slug });
     recitation.stop();
-    setCache(new PageCache((p, r) => loadQuranPage(api, p, r), slug));
+    setCache(new PageCache((p, r) => loadQuranPage(quranFiles, api, p, r), slug));
     void prefs.setString('quran_reciter', slug ?? '').catch(() => undefined);
     store.set(quranReciterProvider, slug);
   };

@@ -14,7 +14,12 @@ const MushafPage = lazy(async () => {
   };
 });
 
-const BookmarksPage = lazy(async () => ({ default: (await import('./quran_extras')).QuranBookmarksScreen }));
+const BookmarksPage = lazy(async () => ({
+  default: (await import('./quran_bookmarks_screen')).QuranBookmarksScreen,
+}));
+const DownloadsPage = lazy(async () => ({
+  default: (await import('./quran_downloads_screen')).QuranDownloadsScreen,
+}));
 
 const lazyRoute = (path: string, Page: React.ComponentType) => ({
   path,
@@ -28,4 +33,5 @@ const lazyRoute = (path: string, Page: React.ComponentType) => ({
 export const quranRoutes = [
   lazyRoute('/mushaf/:page', MushafPage),
   lazyRoute('/quran/bookmarks', BookmarksPage),
+  lazyRoute('/quran/downloads', DownloadsPage),
 ];

@@ -6,6 +6,7 @@ import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { ErrorRetry } from '../../core/widgets/error_retry';
 import type { AsyncValue } from '../../providers/async_holder';
 import { prefsProvider } from '../../providers/root';
+import { DownloadAllBar, SurahDownloadButton } from './download_widgets';
 import { mushafPath, openMushaf, quranBookmarksPath, useLastRead } from './quran_extras';
 import { readPageInput, reciterLabel, tabCardLines } from './quran_extras_logic';
 import { recitersProvider, surahsProvider } from './quran_source';
@@ -44,6 +45,7 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
   }
   const rows = reciters.value ?? [];
   const chosen = chosenReciter(rows, slug);
+  const chosenSlug = str(chosen?.slug);
   return (
     <>
       {rows.length > 0 && (
@@ -66,13 +68,14 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
           </select>
         </label>
       )}
+      {chosen && <DownloadAllBar reciter={chosen} />}
       <ul className="kv-quran__list">
         {(surahs.value ?? []).map((row, i) => {
           const start = toI(row.page_start) ?? 1;
           const title = str(row.name_complex) || str(row.name_en);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the service's rows in its order
-            <li key={i}>
+            <li key={i} className="kv-quran__item">
               <button type="button" className="kv-quran__row" onClick={() => onOpen(start)}>
                 <span className="kv-quran__circle">{str(row.id)}</span>
                 <span className="kv-quran__text">
@@ -85,6 +88,9 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
                   {str(row.name_ar)}
                 </span>
               </button>
+              {chosenSlug && (
+                <SurahDownloadButton slug={chosenSlug} surah={toI(row.id) ?? 0} name={str(row.name_en)} />
+              )}
             </li>
           );
         })}

@@ -1,0 +1,72 @@
+// The offline store's own HTTP client for audio files: no token, one bound on the whole exchange,
+// and only answers that look like audio are kept.
+
+import { TimeoutError } from '../../data/api/api_exception';
+import { systemTimers, type Timers, within } from '../../data/api/net';
+import type { Files } from '../../platform/files';
+import { type HttpBackend, userAgent } from '../../platform/http';
+
+export const fetchTimeoutMs = 45_000;
+/** Shorter answers are error pages, not recitations. */
+export const smallestAudioBytes = 512;
+/** The longest ayah at a high bit rate is a few megabytes; anything far larger is not an ayah. */
+export const largestAudioBytes = 32 * 1024 * 1024;
+
+function acceptable(status: number, headers: Record<string, string>): boolean {
+  if (status !== 200) return false;
+  const type = (headers['content-type'] ?? '').toLowerCase();
+  if (type.includes('text/html') || type.includes('json')) return false;
+  const length = headers['content-length'];
+  return length === undefined || !/^\d+$/.test(length.trim()) || Number(length) <= largestAudioBytes;
+}
+
+export class RecitationClient {
+  private readonly open = new Set<AbortController>();
+  private closed = false;
+
+  constructor(
+    private readonly backend: HttpBackend,
+    private readonly timers: Timers = systemTimers,
+  ) {}
+
+  /**
+   * Fetches one audio file into `path` (through `path` + ".part", so the final name only ever
+   * holds a whole file). True when saved; false when the answer was no usable file. A failed
+   * connection, the time bound and a failed write are errors.
+   */
+  async fetchTo(address: string, path: string, files: Files): Promise<boolean> {
+    if (!/^https?:\/\//i.test(address)) return false;
+    if (this.closed) throw new Error('The recitation client was closed.');
+    const controller = new AbortController();
+    this.open.add(controller);
+    const exchange = async () => {
+      const head = await this.backend.open(
+        { method: 'GET', url: address, headers: { 'User-Agent': userAgent } },
+        controller.signal,
+      );
+      if (!acceptable(head.status, head.headers)) return undefined;
+      return head.readBody();
+    };
+    let body: Uint8Array | undefined;
+    try {
+      body = await within(this.timers, fetchTimeoutMs, exchange(), () =>
+        controller.abort(new TimeoutError()),
+      );
+    } finally {
+      // ends a refused answer's body too
+      controller.abort();
+      this.open.delete(controller);
+    }
+    if (!body || body.length < smallestAudioBytes || body.length > largestAudioBytes) return false;
+    await files.writeBytes(`${path}.part`, body);
+    await files.rename(`${path}.part`, path);
+    return true;
+  }
+
+  /** Ends the exchanges under way; later fetches fail. */
+  close(): void {
+    this.closed = true;
+    for (const controller of this.open) controller.abort(new Error('The recitation client was closed.'));
+    this.open.clear();
+  }
+}
