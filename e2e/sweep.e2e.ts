@@ -71,7 +71,7 @@ type PageCase = {
   /** What the page shows, per scenario: texts seen exactly. */
   shows: (scenario: Scenario) => (string | RegExp)[];
   /** The retry button (none: the page asks again by itself) and what shows once the service is back. */
-  retry?: { button?: string; then: string };
+  retry?: { button?: string; after: string };
   /** What shows once a slow service answers, when it is not what the retry brings. */
   loaded?: string | RegExp;
   /** The page's own words while it waits. */
@@ -121,7 +121,7 @@ const cases: PageCase[] = [
       s === 'empty'
         ? ['No mosques in this radius. Widen the search in Settings.', 'Find Mosque']
         : [couldNotReach, mosqueService[s], 'Use sample mosques', 'Find Mosque'],
-    retry: { button: 'Try again', then: 'Nearest mosque' },
+    retry: { button: 'Try again', after: 'Nearest mosque' },
     loading: 'Finding mosques near you',
   },
   {
@@ -132,7 +132,7 @@ const cases: PageCase[] = [
     },
     shows: (s) =>
       s === 'empty' ? ['Nothing found here. Try a bigger radius or other types.'] : [kelvoraService[s]],
-    retry: { button: 'Retry', then: 'Baitul Mukarram National Mosque' },
+    retry: { button: 'Retry', after: 'Baitul Mukarram National Mosque' },
   },
   {
     name: 'the institution page',
@@ -145,21 +145,21 @@ const cases: PageCase[] = [
     open: (page) => start(page, '/mosque/1'),
     within: (page) => page.locator('.kv-mosque-page'),
     shows: (s) => (s === 'empty' ? ['Topkhana Rd, Paltan, Dhaka'] : [couldNotReach, mosqueService[s]]),
-    retry: { button: 'Try again', then: 'Topkhana Rd, Paltan, Dhaka' },
+    retry: { button: 'Try again', after: 'Topkhana Rd, Paltan, Dhaka' },
   },
   {
     name: "the followed mosque's prayer page",
     open: (page) => start(page, '/prayer'),
     shows: (s) =>
       s === 'empty' ? ['No mosques in this radius. Widen the search in Settings.'] : [errorPanel[s]],
-    retry: { button: 'Retry', then: 'Baitul Mukarram National Mosque · 0.4 km' },
+    retry: { button: 'Retry', after: 'Baitul Mukarram National Mosque · 0.4 km' },
   },
   {
     name: 'the campaigns',
     open: (page) => start(page, '/campaigns'),
     within: (page) => page.locator('.kv-donation'),
     shows: (s) => (s === 'empty' ? ['General donation'] : [kelvoraService[s], 'General donation']),
-    retry: { button: 'Retry', then: 'Zakat fund 1448' },
+    retry: { button: 'Retry', after: 'Zakat fund 1448' },
   },
   {
     name: 'the donate sheet',
@@ -185,7 +185,7 @@ const cases: PageCase[] = [
     },
     // an empty surah list has no words of its own: the continue-reading card stays
     shows: (s) => (s === 'empty' ? ['Start reading'] : [kelvoraService[s]]),
-    retry: { button: 'Retry', then: 'Al-Fatihah' },
+    retry: { button: 'Retry', after: 'Al-Fatihah' },
   },
   {
     name: 'the reader',
@@ -228,7 +228,7 @@ const cases: PageCase[] = [
       await nextStatusCheck(page);
     },
     shows: (s) => (s === 'empty' ? ['JazakAllahu khayran!'] : [pendingLine]),
-    retry: { then: 'JazakAllahu khayran!' },
+    retry: { after: 'JazakAllahu khayran!' },
   },
   {
     name: 'the account page signing in',
@@ -237,7 +237,7 @@ const cases: PageCase[] = [
       await signIn(page, amina);
     },
     shows: (s) => (s === 'empty' ? [amina.name] : [mosqueService[s]]),
-    retry: { button: 'Sign in', then: amina.name },
+    retry: { button: 'Sign in', after: amina.name },
   },
   {
     name: 'the donor dashboard',
@@ -285,7 +285,7 @@ test.describe('every page under every failure of the service', () => {
             .filter({ visible: true })
             .first()
             .click();
-        await expect(shown(area, pageCase.retry.then)).toBeVisible();
+        await expect(shown(area, pageCase.retry.after)).toBeVisible();
         await checkUnbroken();
       });
     }
@@ -296,7 +296,7 @@ const failureWords = [reach, couldNotReach, 'Something went wrong. Please try ag
 
 test.describe('every page while the service is slow', () => {
   for (const pageCase of cases) {
-    const loaded = pageCase.loaded ?? pageCase.retry?.then;
+    const loaded = pageCase.loaded ?? pageCase.retry?.after;
     if (!loaded) continue;
     test(pageCase.name, async ({ page, context, baseURL }) => {
       const checkUnbroken = watchForBreakage(page);
