@@ -76,6 +76,8 @@ type PageCase = {
   loaded?: string | RegExp;
   /** The page's own words while it waits. */
   loading?: string;
+  /** False where a slow answer shows nothing new (a status check the page makes unseen). */
+  slow?: false;
 };
 
 async function signIn(page: Page, account: DemoAccount) {
@@ -229,6 +231,7 @@ const cases: PageCase[] = [
     },
     shows: (s) => (s === 'empty' ? ['JazakAllahu khayran!'] : [pendingLine]),
     retry: { after: 'JazakAllahu khayran!' },
+    slow: false,
   },
   {
     name: 'the account page signing in',
@@ -292,23 +295,28 @@ test.describe('every page under every failure of the service', () => {
   }
 });
 
+const slowAnswerMs = 2000;
 const failureWords = [reach, couldNotReach, 'Something went wrong. Please try again.', /Could not load/];
 
 test.describe('every page while the service is slow', () => {
   for (const pageCase of cases) {
     const loaded = pageCase.loaded ?? pageCase.retry?.after;
-    if (!loaded) continue;
-    test(pageCase.name, async ({ page, context, baseURL }) => {
+    if (!loaded || pageCase.slow === false) continue;
+    test(pageCase.name, async ({ page, context }) => {
       const checkUnbroken = watchForBreakage(page);
       if (pageCase.setUp) await pageCase.setUp(page, context);
-      await context.addCookies([{ name: 'demo_scenario', value: 'slow', url: baseURL ?? '' }]);
+      // every answer of the service and the router two seconds late (the demo's own slow scenario takes four)
+      await page.route(/\/(api|router)\//, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, slowAnswerMs));
+        await route.fallback();
+      });
       await pageCase.open(page, context);
       const area = pageCase.within?.(page) ?? page.locator('body');
       // waiting is neither failure nor empty: the page says it is waiting, or says nothing yet
       if (pageCase.loading) await expect(shown(area, pageCase.loading)).toBeVisible();
       for (const words of failureWords) await expect(shown(area, words)).toBeHidden();
       await checkUnbroken();
-      await expect(shown(area, loaded)).toBeVisible({ timeout: 12_000 });
+      await expect(shown(area, loaded)).toBeVisible({ timeout: 10_000 });
       await checkUnbroken();
     });
   }
