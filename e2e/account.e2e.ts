@@ -56,7 +56,10 @@ test.describe('the account page', () => {
       .toEqual([...farhana.favorites, 2]);
 
     await page.goto('/saved');
-    await expect(page.getByRole('button', { name: /Star Mosque \(Tara Masjid\)/ })).toBeVisible();
+    await expect(
+      page.locator('.kv-saved').getByRole('button', { name: /Star Mosque \(Tara Masjid\)/ }),
+    ).toBeVisible();
+    // the home tab of the shell below shows its own cards
     await expect(page.locator('.kv-saved .kv-mosque-card')).toHaveCount(farhana.favorites.length + 1);
 
     await page.goto('/account');

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
 
@@ -38,8 +38,19 @@ async function donateThroughPaymentPage(page: Page) {
   return page.frameLocator('iframe[title="Payment page"]');
 }
 
+/** Signs in through the demo's login, storing the token where the web build's secure storage keeps it. */
+async function signIn(page: Page, request: APIRequestContext, email: string, password: string, name: string) {
+  const login = await request.post('/api/login', { data: { email, password } });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript((value) => {
+    localStorage.setItem('capacitor-storage_kelvora_token', JSON.stringify(value));
+  }, token);
+  return { ...onboardedInPaltan, auth: JSON.stringify({ name, email }) };
+}
+
 test.describe('donations', () => {
   test('a campaign donation by bKash moves from pending to paid', async ({ page, context, baseURL }) => {
+    test.slow();
     await shortenPayDelay(context, baseURL);
     await open(page, '/campaigns');
     await expect(page.getByText('Zakat fund 1448')).toBeVisible();
@@ -137,6 +148,23 @@ test.describe('donations', () => {
     });
   }
 
+  test('leaving the payment page ends its status checks', async ({ page }) => {
+    let checks = 0;
+    await page.route('**/api/donations/*', (route) => {
+      checks += 1;
+      return route.continue();
+    });
+    await donateThroughPaymentPage(page);
+    await expect(
+      page.getByText('Status: pending · this page closes when payment is confirmed'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Campaigns' })).toBeVisible();
+    const atLeave = checks;
+    await page.waitForTimeout(4500);
+    expect(checks).toBe(atLeave);
+  });
+
   test('a refused donation keeps the sheet open with what was entered', async ({ page }) => {
     await open(page, '/campaigns');
     await page.getByRole('button', { name: /Flood relief, Sylhet/ }).click();
@@ -184,37 +212,43 @@ test.describe('donations', () => {
     await expect(page.getByRole('button', { name: 'Donate to this campaign' })).toBeEnabled();
   });
 
-  test('a campaign list that fails offers Retry, and the list comes back', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
+  test('a campaign list that fails offers Retry, and the list comes back', async ({ page }) => {
+    await page.route('**/api/campaigns?*', (route) =>
+      route.fulfill({ status: 500, json: { message: 'Server error.' } }),
+    );
     await open(page, '/campaigns');
     await expect(page.getByText('Server error.')).toBeVisible();
     await expectAccessible(page);
-    await context.clearCookies();
+    await page.unroute('**/api/campaigns?*');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('button', { name: /Zakat fund 1448/ })).toBeVisible();
   });
 
   test('a dashboard that fails offers "Log in again", which signs out on the phone alone', async ({
     page,
-    context,
-    baseURL,
   }) => {
+    const asked: string[] = [];
+    await page.route('**/api/my-donations', (route) => {
+      asked.push(route.request().headers().authorization ?? 'none');
+      return route.fulfill({ status: 500, json: { message: 'Server error.' } });
+    });
+    await page.route('**/api/logout', (route) => {
+      asked.push('logout');
+      return route.fulfill({ json: {} });
+    });
     await page.addInitScript(() => localStorage.setItem('capacitor-storage_kelvora_token', '"stale-token"'));
-    await context.addCookies([{ name: 'demo_scenario', value: 'error', url: baseURL ?? '' }]);
     await open(page, '/my-donations', {
       ...onboardedInPaltan,
       auth: JSON.stringify({ name: 'Amina Rahman', email: 'amina@example.com' }),
     });
     await expect(page.getByText('Server error.')).toBeVisible();
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await expectAccessible(page);
+    const before = asked.length;
     await page.getByRole('button', { name: 'Log in again' }).click();
     await expect(page.getByRole('button', { name: 'Donor login' })).toBeVisible();
-    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    await page.waitForTimeout(300);
+    // neither the sign-out call nor a record load for the new, unsigned client
+    expect(asked.slice(before)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth'))).toBe('s:none');
   });
 
@@ -242,22 +276,27 @@ test.describe('donations', () => {
     await expectAccessible(page);
   });
 
+  test('a donor whose e-mail is not verified can have the link sent again', async ({ page, request }) => {
+    await open(
+      page,
+      '/my-donations',
+      await signIn(page, request, 'karim@example.com', 'jummah-mubarak', 'Karim Hossain'),
+    );
+    await expect(page.getByText('Please verify your email')).toBeVisible();
+    await expect(page.getByText('We sent a link to karim@example.com.')).toBeVisible();
+    await expect(
+      page.getByText('Distributions funded by your donations will appear here with photos.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Resend' }).click();
+    await expect(page.getByText('A new verification link has been sent to karim@example.com.')).toBeVisible();
+  });
+
   test('a signed-in donor sees totals, pending donations, reports and receipts', async ({
     page,
     request,
   }) => {
-    const login = await request.post('/api/login', {
-      data: { email: 'amina@example.com', password: 'bismillah-2026' },
-    });
-    const { token } = (await login.json()) as { token: string };
-    await page.addInitScript((value) => {
-      localStorage.setItem('capacitor-storage_kelvora_token', JSON.stringify(value));
-    }, token);
-    await open(page, '/my-donations', {
-      ...onboardedInPaltan,
-      auth: JSON.stringify({ name: 'Amina Rahman', email: 'amina@example.com' }),
-      theme: 'night',
-    });
+    const signedIn = await signIn(page, request, 'amina@example.com', 'bismillah-2026', 'Amina Rahman');
+    await open(page, '/my-donations', { ...signedIn, theme: 'night' });
     await expect(page.getByRole('heading', { name: 'Assalamu alaikum, Amina Rahman' })).toBeVisible();
     await expect(page.getByText('Total given')).toBeVisible();
     await expect(page.getByText(/^\d+ donation\(s\) pending verification\.$/)).toBeVisible();

@@ -43,7 +43,10 @@ test.describe('the mosque map', () => {
     await page.goto('/saved');
     await expect(page.getByRole('heading', { name: 'Saved', level: 2 })).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: /Star Mosque \(Tara Masjid\)/ }).click();
+    await page
+      .locator('.kv-saved')
+      .getByRole('button', { name: /Star Mosque \(Tara Masjid\)/ })
+      .click();
     await mosquePage(page).getByRole('button', { name: 'Saved' }).click();
     await mosquePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('No saved mosques yet')).toBeVisible();

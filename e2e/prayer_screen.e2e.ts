@@ -26,7 +26,9 @@ async function pendingTitles(page: Page): Promise<string[]> {
 test.describe("the followed mosque's prayer page", () => {
   test('shows the next jamaat with its countdown and the day', async ({ page }) => {
     await openMosquePage(page);
-    await expect(page.getByRole('heading', { name: 'Prayer Times', level: 1 })).toBeVisible();
+    await expect(
+      page.locator('.kv-prayer-page').getByRole('heading', { name: 'Prayer Times', level: 1 }),
+    ).toBeVisible();
     await expect(header(page)).toContainText('Baitul Mukarram National Mosque · 0.4 km');
     await expect(header(page)).toContainText('Asr · 3:45 PM');
     await expect(header(page).getByRole('timer')).toHaveText('Starts in 01:45:00');
@@ -151,13 +153,23 @@ test.describe("the followed mosque's prayer page", () => {
 });
 
 test.describe('the mosque page while the catalogue loads or fails', () => {
-  test('loading shows as loading, not as an empty radius', async ({ page, context }) => {
-    await context.addCookies([{ name: 'demo_scenario', value: 'slow', url: 'http://127.0.0.1' }]);
+  test('loading shows as loading, not as an empty radius', async ({ page }) => {
+    // the catalogue answers only when the test lets it
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/api/mosques/nearby?*', async (route) => {
+      await answered;
+      await route.continue();
+    });
     await openMosquePage(page);
-    await expect(page.getByRole('status').getByText('Loading mosques…')).toBeVisible();
+    const mosquePage = page.locator('.kv-prayer-page');
+    await expect(mosquePage.getByRole('status')).toHaveText('Loading mosques…');
     await expectAccessible(page, { include: '.kv-prayer-page' });
     await expect(page.getByText('No mosques in this radius. Widen the search in Settings.')).toHaveCount(0);
-    await expect(header(page)).toContainText('Baitul Mukarram', { timeout: 10_000 });
+    answer();
+    await expect(header(page)).toContainText('Baitul Mukarram');
   });
 
   for (const [scenario, text] of [
@@ -188,8 +200,7 @@ test.describe('the mosque page while the catalogue loads or fails', () => {
   });
 
   test('a long catalogue with a huge name keeps the chooser light', async ({ page }) => {
-    // the home tab below still draws a card per mosque, which bounds how long this list can be here
-    const mosques = Array.from({ length: 1_500 }, (_, i) => ({
+    const mosques = Array.from({ length: 20_000 }, (_, i) => ({
       id: i + 1,
       name: i === 0 ? 'N'.repeat(2_000_000) : `Mosque ${i + 1}`,
       area: 'Paltan',
@@ -215,8 +226,8 @@ test.describe('the mosque page while the catalogue loads or fails', () => {
       const scroller = element.parentElement!;
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await list.getByRole('button', { name: /^Mosque 1500\b/ }).click();
-    await expect(header(page)).toContainText('Mosque 1500');
-    expect(await readPref(page, 'focus_mosque')).toBe('i:1500');
+    await list.getByRole('button', { name: /^Mosque 20000\b/ }).click();
+    await expect(header(page)).toContainText('Mosque 20000');
+    expect(await readPref(page, 'focus_mosque')).toBe('i:20000');
   });
 });

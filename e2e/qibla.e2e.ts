@@ -28,7 +28,7 @@ test.describe('the qibla compass', () => {
 
     test('without a compass gives the bearing to face after 3 seconds', async ({ page }) => {
       await page.goto('/qibla');
-      await expect(page.getByText('Paltan, Dhaka')).toBeVisible();
+      await expect(page.locator('.kv-qibla').getByText('Paltan, Dhaka')).toBeVisible();
       await expect(page.getByText('277.6° W')).toBeVisible();
       await expect(page.getByText('5174 km')).toBeVisible();
       await expect(page.getByText('Turn until the Kaaba is at the top')).toBeVisible();
@@ -93,7 +93,8 @@ test.describe('the qibla compass', () => {
     await seedPrefs(page, { ...onboardedInPaltan, manual_place: false });
     await page.goto('/qibla');
     await expect(page.getByText('119.0° SE')).toBeVisible();
-    await expect(page.getByText('Near you')).toBeVisible();
+    // the shell below the page names the place too
+    await expect(page.locator('.kv-qibla').getByText('Near you')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Use my location' })).toBeEnabled();
     expect(await readPref(page, 'lat')).toBe('d:51.5074');
   });

@@ -103,7 +103,8 @@ test.describe('the Ramadan page', () => {
     await seedPrefs(page, { onboarded: true });
     await page.goto('/ramadan');
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'Set your location' }).click();
+    // the Prayer tab of the shell below offers the same
+    await page.locator('.kv-ramadan').getByRole('button', { name: 'Set your location' }).click();
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
   });
 

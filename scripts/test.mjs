@@ -67,24 +67,29 @@ const stages = [
     readCounts(`${countsDir}/unit.json`, vitestCounts);
     return ok;
   },
+  // New York for its clock changes; Kiritimati (+14), St John's (-3:30) and Lord Howe (a
+  // half-hour change) for the zones at the edges. About ten seconds each.
   () => {
     const present = dateSuites.filter((dir) => existsSync(dir));
     if (present.length === 0) return true;
-    const ok = run(
-      'date suites (America/New_York)',
-      npx,
-      [
-        'vitest',
-        'run',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${countsDir}/unit-dst.json`,
-        ...present,
-      ],
-      { TZ: 'America/New_York' },
-    );
-    readCounts(`${countsDir}/unit-dst.json`, vitestCounts);
-    return ok;
+    const zones = ['America/New_York', 'Pacific/Kiritimati', 'America/St_Johns', 'Australia/Lord_Howe'];
+    return zones.every((zone, i) => {
+      const ok = run(
+        `date suites (${zone})`,
+        npx,
+        [
+          'vitest',
+          'run',
+          '--reporter=dot',
+          '--reporter=json',
+          `--outputFile.json=${countsDir}/unit-zone-${i}.json`,
+          ...present,
+        ],
+        { TZ: zone },
+      );
+      readCounts(`${countsDir}/unit-zone-${i}.json`, vitestCounts);
+      return ok;
+    });
   },
   () => run('build', npx, ['vite', 'build', '--mode', 'e2e']),
   () => {

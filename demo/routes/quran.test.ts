@@ -34,7 +34,8 @@ describe('Quran pages', () => {
     expect(keys).toHaveLength(6236);
     expect(new Set(keys).size).toBe(6236);
     expect(keys.at(-1)).toBe('114:6');
-  });
+    // 604 requests: a few seconds when the whole suite shares the cores
+  }, 30_000);
 
   it.each(['0', '605', 'abc'])('answers 404 for page %s', async (n) => {
     expect((await demo.get(`/api/quran/page/${n}`)).status).toBe(404);

@@ -63,6 +63,16 @@ describe('building the settings', () => {
     expect((await settingsFrom({ reminder_prayers: stored })).reminderPrayers).toMatchObject(expected);
   });
 
+  it.each([
+    [10, 10],
+    [0.5, 0.5],
+    // an empty circle finds nothing and a negative one is no query
+    [0, 5],
+    [-3, 5],
+  ])('reads a stored radius of %o km as %o', async (radius, expected) => {
+    expect((await settingsFrom({ radius })).radiusKm).toBe(expected);
+  });
+
   it('reads values of the wrong kind as absent', async () => {
     const s = await settingsFrom({ radius: 'far', reminders: 'yes', onboarded: 1, theme: true });
     expect(s).toMatchObject({ radiusKm: 5.0, remindersOn: false, onboardingDone: false, theme: 'system' });

@@ -91,6 +91,11 @@ const asText = (value: unknown): string | undefined =>
       ? value
       : JSON.stringify(value);
 
+/** A radius of nothing or below nothing finds no mosque and is sent as no real query: the default. */
+function storedRadius(km: number | undefined): number {
+  return km !== undefined && km > 0 ? km : AppSettings.defaults.radiusKm;
+}
+
 /** The settings as stored; `storedToken` is what start-up read from secure storage. */
 export function buildSettings(prefs: Prefs, storedToken: string | undefined): AppSettings {
   const themeName = prefs.getString('theme');
@@ -126,7 +131,7 @@ export function buildSettings(prefs: Prefs, storedToken: string | undefined): Ap
     useMock,
     remindersOn: prefs.getBool('reminders') ?? false,
     reminderPrayers,
-    radiusKm: prefs.getDouble('radius') ?? 5.0,
+    radiusKm: storedRadius(prefs.getDouble('radius')),
     denomination: prefs.getString('denomination') ?? 'Any',
     language,
     onboardingDone: prefs.getBool('onboarded') ?? false,

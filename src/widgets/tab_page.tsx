@@ -1,8 +1,29 @@
 // The body of a shell tab: our own header over a plain scrolling column. Every tab is built at shell
 // start, and Ionic's page, toolbar and content components cost far more to set up than these few
-// elements; a hidden tab's column keeps its scroll position by itself.
-import type { ReactNode, Ref } from 'react';
+// elements; a hidden tab's column keeps its scroll position by itself. A tab built hidden renders its
+// body a task after its header.
+import { type ReactNode, type Ref, useContext, useEffect, useState } from 'react';
+import { yieldToMain } from '../core/utils/yield_to_main';
+import { ViewShownContext } from './use_now';
 import './tab_page.css';
+
+/**
+ * How many of a view's `parts` may render: all of them while it is shown; built hidden, `first` at
+ * once and one more in each following task, so that a hidden tab builds in slices.
+ */
+export function useSlices(parts: number, first = 1): number {
+  const shown = useContext(ViewShownContext);
+  const [count, setCount] = useState(shown ? parts : first);
+  useEffect(() => {
+    if (count >= parts) return;
+    let alive = true;
+    void yieldToMain().then(() => alive && setCount((n) => n + 1));
+    return () => {
+      alive = false;
+    };
+  }, [count, parts]);
+  return shown ? parts : count;
+}
 
 export interface TabPageProps {
   title: ReactNode;
@@ -16,6 +37,8 @@ export interface TabPageProps {
 }
 
 export function TabPage({ title, actions, below, className, scrollRef, children }: TabPageProps) {
+  // built hidden, the body comes a task after the header
+  const bodyReady = useSlices(1, 0) > 0;
   return (
     <div className={className ? `kv-tab-page ${className}` : 'kv-tab-page'}>
       <header className="kv-tab-page__header">
@@ -24,7 +47,7 @@ export function TabPage({ title, actions, below, className, scrollRef, children 
       </header>
       {below}
       <div className="kv-tab-page__scroll" ref={scrollRef}>
-        {children}
+        {bodyReady && children}
       </div>
     </div>
   );

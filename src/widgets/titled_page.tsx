@@ -1,4 +1,5 @@
-// A pushed page with a bar holding the back arrow and the page's title above its body.
+// A page pushed over the shell: a bar with the back arrow, the page's title and optional actions,
+// above its body.
 import {
   IonBackButton,
   IonButtons,
@@ -14,12 +15,14 @@ import './shared_views.css';
 export interface TitledPageProps {
   title: string;
   className?: string;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
   /** Off for a body that does not scroll, such as a map. */
   scroll?: boolean;
   children: ReactNode;
 }
 
-export function TitledPage({ title, className, scroll = true, children }: TitledPageProps) {
+export function TitledPage({ title, className, actions, scroll = true, children }: TitledPageProps) {
   return (
     <IonPage className={className ? `kv-titled-page ${className}` : 'kv-titled-page'}>
       <IonHeader className="ion-no-border">
@@ -28,6 +31,7 @@ export function TitledPage({ title, className, scroll = true, children }: Titled
             <IonBackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={scroll}>{children}</IonContent>

@@ -23,6 +23,12 @@ const dmy = (h: HijriDate) => `${h.day}/${h.month}/${h.year}`;
 const isMidnight = (date: Date) => date.getHours() === 0 && date.getMinutes() === 0;
 
 /** Every local calendar day from `from` up to, not including, `to`, by calendar steps. */
+/** Whether the zone has that calendar day: Kiribati skipped 31 December 1994 when it moved to UTC+14. */
+const dayExists = (year: number, month: number, day: number) => local(year, month, day).getDate() === day;
+const skippedDays = dayExists(1994, 12, 31) ? 0 : 1;
+/** The Hijri day that fell on the skipped day: it starts at the next day's midnight. */
+const skippedHijri = dayExists(1994, 12, 31) ? undefined : '28/7/1415';
+
 function* days(from: Date, to: Date): Generator<Date> {
   for (let day = from; day < to; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1))
     yield day;
@@ -78,7 +84,7 @@ describe('HijriDate.fromGregorian', () => {
       if (dmy(HijriDate.fromGregorian(day)) !== expected) expect(ymd(day)).toBe(expected);
       checked++;
     }
-    expect(checked).toBe(73414 - 14529);
+    expect(checked).toBe(73414 - 14529 - skippedDays);
   });
 });
 
@@ -109,6 +115,7 @@ describe('HijriDate.toGregorian', () => {
     for (let year = 1318; year <= 1520; year++) {
       for (let month = 1; month <= 12; month++) {
         for (let day = 1; day <= HijriDate.monthLength(year, month); day++) {
+          if (`${day}/${month}/${year}` === skippedHijri) continue;
           const date = HijriDate.toGregorian(year, month, day);
           const back = dmy(HijriDate.fromGregorian(date));
           if (back !== `${day}/${month}/${year}`) faults.push(`${day}/${month}/${year} came back as ${back}`);

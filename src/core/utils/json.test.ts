@@ -21,6 +21,9 @@ describe('service data coercion', () => {
     ['', undefined],
     ['1e1', undefined],
     [' 40 ', 40],
+    // hundreds of digits would read as Infinity
+    ['9'.repeat(400), undefined],
+    [`-${'9'.repeat(400)}`, undefined],
   ])('toI(%j) is %j', (value, expected) => {
     expect(toI(value)).toBe(expected);
   });
@@ -31,6 +34,7 @@ describe('service data coercion', () => {
     ['.5', 0.5],
     ['0x1A', undefined],
     [undefined, undefined],
+    [`${'9'.repeat(400)}.5`, undefined],
   ])('toD(%j) is %j', (value, expected) => {
     expect(toD(value)).toBe(expected);
   });

@@ -8,6 +8,9 @@ export function isJsonObject(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A finite number only: hundreds of digits read as Infinity, which no view or request may get. */
+const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
+
 /** What a stored text holds as JSON; absent when there is no text or it is not JSON. */
 export function parseStoredJson(text: string | undefined): unknown {
   if (!text) return undefined;
@@ -27,13 +30,13 @@ export function parseStoredRecord(text: string | undefined): JsonRecord | undefi
 /** A whole decimal number written as text, and nothing else ("12abc", "0x1A", "" and "1e1" are not). */
 export function parseWhole(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  return /^[+-]?\d+$/.test(trimmed) ? finite(Number(trimmed)) : undefined;
 }
 
 /** A decimal number written as text, and nothing else. */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? Number(trimmed) : undefined;
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? finite(Number(trimmed)) : undefined;
 }
 
 /** The value's own text form; "" for null. */

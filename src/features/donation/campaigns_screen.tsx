@@ -4,7 +4,6 @@ import {
   IonFab,
   IonFooter,
   IonIcon,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -25,7 +24,7 @@ import {
   isCampaignOpen,
 } from './campaigns_logic';
 import { showDonateSheet } from './donate_sheet';
-import { DonationHeader } from './donation_header';
+import { DonationHeader, DonationPage } from './donation_header';
 import { campaignPath } from './donation_paths';
 import './donation.css';
 
@@ -65,7 +64,7 @@ export function CampaignCard({ campaign }: { campaign: JsonRecord }) {
   );
 }
 
-export function CampaignsScreen() {
+function CampaignsBody() {
   const store = useStore();
   const navigate = useNavigate();
   const campaigns = useAtomValue(campaignsProvider);
@@ -99,7 +98,7 @@ export function CampaignsScreen() {
   }
 
   return (
-    <IonPage className="kv-donation">
+    <>
       <DonationHeader title="Campaigns" />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
@@ -113,11 +112,11 @@ export function CampaignsScreen() {
           </button>
         </IonFab>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
-export function CampaignDetailScreen() {
+function CampaignDetailBody() {
   const { slug = '' } = useParams();
   const location = useLocation();
   const navigate = useNavigate();
@@ -143,7 +142,7 @@ export function CampaignDetailScreen() {
   const pictures = galleryAddresses(campaign, absolute);
   const title = campaignCardView(campaign, absolute).title;
   return (
-    <IonPage className="kv-donation">
+    <>
       <DonationHeader title={title} />
       <IonContent>
         <div className="kv-campaign-page">
@@ -173,6 +172,10 @@ export function CampaignDetailScreen() {
           Donate to this campaign
         </button>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
+
+export const CampaignsScreen = () => <DonationPage Body={CampaignsBody} />;
+
+export const CampaignDetailScreen = () => <DonationPage Body={CampaignDetailBody} />;

@@ -47,8 +47,19 @@ describe('the donation configuration', () => {
   it.each([
     [2.5, '(2.5% maintenance charge)'],
     [5, '(5% maintenance charge)'],
+    [0, '(0% maintenance charge)'],
+    // a fee beyond the whole or below nothing is no fee the service meant
+    ['101', '(10% maintenance charge)'],
+    [-5, '(10% maintenance charge)'],
   ])('writes a fee of %o as %s', (fee, text) => {
     expect(feeLine(readDonationConfig({ fee_percent: fee }).feePercent)).toContain(text);
+  });
+
+  it.each([
+    [-20, 10],
+    ['0', 0],
+  ])('reads a minimum amount of %o as %o', (min, expected) => {
+    expect(readDonationConfig({ min_amount: min }).minAmount).toBe(expected);
   });
 
   it('treats a value of the wrong kind as missing and reads amounts that are no number as 0', () => {

@@ -31,14 +31,19 @@ const textOf = (value: unknown) => (typeof value === 'string' || typeof value ==
 const labelledEntries = (value: unknown): [string, string][] | undefined =>
   isJsonObject(value) ? orderedEntries(value).map(([key, label]) => [key, str(label)]) : undefined;
 
-/** A key that is missing or holds the wrong kind of value takes its default. */
+/** The number when it lies from `min` to `max`, else nothing. */
+function within(value: number | undefined, min: number, max: number): number | undefined {
+  return value !== undefined && value >= min && value <= max ? value : undefined;
+}
+
+/** A key that is missing or holds the wrong kind of value (a fee outside 0 to 100%, a negative minimum) takes its default. */
 export function readDonationConfig(config: JsonRecord): DonationConfig {
   return {
     amounts: Array.isArray(config.amounts) ? config.amounts.map((a: unknown) => toD(a) ?? 0) : [50, 100, 500],
     funds: labelledEntries(config.fund_types) ?? [['general', 'General donation']],
     gateways: labelledEntries(config.gateways) ?? [],
-    feePercent: toD(config.fee_percent) ?? 10,
-    minAmount: toD(config.min_amount) ?? 10,
+    feePercent: within(toD(config.fee_percent), 0, 100) ?? 10,
+    minAmount: within(toD(config.min_amount), 0, Number.MAX_VALUE) ?? 10,
     bkashNumber: textOf(config.bkash_number),
     policyUrl: textOf(config.policy_url),
   };

@@ -1,4 +1,6 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { usePageSession } from '../../widgets/page_session';
 import './donation.css';
 
 /** The donation pages' top bar: back, and the title on one line. */
@@ -13,4 +15,13 @@ export function DonationHeader({ title }: { title: string }) {
       </IonToolbar>
     </IonHeader>
   );
+}
+
+/**
+ * A donation page whose body ends when the page is closed (the router keeps a closed page mounted,
+ * hidden): no status check or watched record outlives it, and each opening reads its state afresh.
+ */
+export function DonationPage({ Body }: { Body: ComponentType }) {
+  const session = usePageSession();
+  return <IonPage className="kv-donation">{session !== undefined && <Body key={session} />}</IonPage>;
 }

@@ -1,7 +1,7 @@
 // What the donor dashboard reads from its record, and the service's dates as the page shows them.
 import { formatDate } from '../../core/utils/date_format';
 import { isJsonObject, type JsonRecord, money, str, toD, toI } from '../../core/utils/json';
-import { markerToken } from '../../data/api/kvr_api';
+import { signsIn } from '../../data/api/kvr_api';
 import type { Absolute } from './campaigns_logic';
 
 export const KvrListHelper = {
@@ -18,7 +18,7 @@ export function isDonorSignedIn(settings: {
   token: string | undefined;
 }): boolean {
   const { userName, userEmail, token } = settings;
-  return userName !== undefined && userEmail !== undefined && !!token && token !== markerToken;
+  return userName !== undefined && userEmail !== undefined && signsIn(token);
 }
 
 const serviceDate =

@@ -4,7 +4,6 @@ import {
   IonContent,
   IonFab,
   IonIcon,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -35,7 +34,7 @@ import { kvrApiProvider, myDonationsProvider } from '../../providers/kvr_provide
 import { servicesProvider } from '../../providers/root';
 import { SettingsController, settingsProvider } from '../../providers/settings';
 import { showDonateSheet } from './donate_sheet';
-import { DonationHeader } from './donation_header';
+import { DonationHeader, DonationPage } from './donation_header';
 import { accountPath } from './donation_paths';
 import { useOpenDashboard } from './donation_state';
 import {
@@ -270,7 +269,7 @@ function SignedIn({ onLogInAgain }: { onLogInAgain: () => void }) {
   );
 }
 
-export function MyDonationsScreen() {
+function MyDonationsBody() {
   const store = useStore();
   const settings = useAtomValue(settingsProvider);
   const [leaving, setLeaving] = useState(false);
@@ -284,7 +283,7 @@ export function MyDonationsScreen() {
       .finally(() => setLeaving(false));
   }, [leaving, store]);
   return (
-    <IonPage className="kv-donation">
+    <>
       <DonationHeader title="My Donations" />
       <IonContent>
         {isDonorSignedIn(settings) && !leaving ? (
@@ -293,6 +292,8 @@ export function MyDonationsScreen() {
           <SignedOut />
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
+
+export const MyDonationsScreen = () => <DonationPage Body={MyDonationsBody} />;

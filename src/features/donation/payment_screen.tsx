@@ -1,6 +1,6 @@
 // The payment page: the service's payment page in a sandboxed frame, or the donation's status,
 // checked at once and every 4 seconds until it is final.
-import { IonContent, IonFooter, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, useIonRouter } from '@ionic/react';
 import { alertCircle, checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -8,7 +8,7 @@ import { useAtomValue, useStore } from '../../core/state';
 import type { JsonRecord } from '../../core/utils/json';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import type { PaymentRequest } from './donate_sheet_logic';
-import { DonationHeader } from './donation_header';
+import { DonationHeader, DonationPage } from './donation_header';
 import { myDonationsPath } from './donation_paths';
 import { refreshOpenDashboards } from './donation_state';
 import {
@@ -97,7 +97,7 @@ function Payment({ request }: { request: PaymentRequest }) {
 
   const web = showingWeb && address !== undefined;
   return (
-    <IonPage className="kv-donation">
+    <>
       <DonationHeader title={paymentTitle(web, request.invoiceNo)} />
       <IonContent scrollY={!web}>
         {web ? (
@@ -121,23 +121,25 @@ function Payment({ request }: { request: PaymentRequest }) {
           <p className="kv-payment-status">{webStatusLine(record)}</p>
         </IonFooter>
       )}
-    </IonPage>
+    </>
   );
 }
 
-export function PaymentScreen() {
+function PaymentBody() {
   const location = useLocation();
   // Only the navigation state opens a payment: no address can name what the frame loads.
   const [request] = useState(() => readPaymentRequest(location.state));
   if (!request) {
     return (
-      <IonPage className="kv-donation">
+      <>
         <DonationHeader title="Payment" />
         <IonContent>
           <p className="kv-status__line kv-donation-center">No payment is open.</p>
         </IonContent>
-      </IonPage>
+      </>
     );
   }
   return <Payment request={request} />;
 }
+
+export const PaymentScreen = () => <DonationPage Body={PaymentBody} />;

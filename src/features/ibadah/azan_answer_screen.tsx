@@ -4,7 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { arrowUndo, copyOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from '../../core/state';
 import { stringsProvider } from '../../providers/theme_mode';
-import { PushedPage } from '../../widgets/pushed_page';
+import { TitledPage } from '../../widgets/titled_page';
 import { afterShahadah, azanAnswerTexts, azanDua, azanDuaCopyText, azanLines } from './azan_answer_logic';
 import { Salawat } from './salawat';
 import { copyText } from './share_actions';
@@ -17,7 +17,7 @@ export function AzanAnswerScreen() {
   const bangla = strings.lang === 'bn';
 
   return (
-    <PushedPage title={texts.title} className="kv-answer">
+    <TitledPage title={texts.title} className="kv-answer">
       <div className="kv-answer__body">
         <p className="kv-body-medium kv-answer__rule">{texts.rule}</p>
         <p className="kv-body-small">{texts.ruleSource}</p>
@@ -98,6 +98,6 @@ export function AzanAnswerScreen() {
           </div>
         </section>
       </div>
-    </PushedPage>
+    </TitledPage>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../core/l10n/strings';
+import { homePlace } from '../../test_support/dates';
 import { PrayerCalc } from '../prayer2/prayer_engine';
 import {
   cardTexts,
@@ -13,9 +14,7 @@ import {
 const en = new S('en');
 const bn = new S('bn');
 // a place in the phone's own zone, so that the cases hold wherever the suite runs
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const home = zone === 'America/New_York' ? [40.7128, -74.006] : [23.8103, 90.4125];
-const calc = new PrayerCalc(home[0]!, home[1]!, { method: 'auto', madhab: 'auto' });
+const calc = new PrayerCalc(homePlace.lat, homePlace.lng, { method: 'auto', madhab: 'auto' });
 const day = new Date(2026, 2, 17);
 const today = calc.day(day).times;
 const minutes = (date: Date, n: number) => new Date(date.getTime() + n * 60_000);

@@ -8,7 +8,7 @@ import { upcomingEvents } from '../../core/utils/islamic_events';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { prefsProvider } from '../../providers/root';
 import { stringsProvider } from '../../providers/theme_mode';
-import { PushedPage } from '../../widgets/pushed_page';
+import { TitledPage } from '../../widgets/titled_page';
 import {
   adjustChoices,
   applyHijriAdjust,
@@ -61,7 +61,7 @@ export function IslamicCalendarScreen() {
   };
 
   return (
-    <PushedPage
+    <TitledPage
       title={texts.title}
       className="kv-cal"
       actions={
@@ -212,6 +212,6 @@ export function IslamicCalendarScreen() {
           </p>
         </section>
       </div>
-    </PushedPage>
+    </TitledPage>
   );
 }

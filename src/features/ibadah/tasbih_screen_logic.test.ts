@@ -195,6 +195,19 @@ describe('TasbihStore.load', () => {
       [['2026-02-25', [['b', 2]]]],
     ],
     [
+      'a count below nothing or beyond any tapping',
+      '{"2026-02-25": {"a": -4, "b": 1e300}}',
+      [
+        [
+          '2026-02-25',
+          [
+            ['a', 0],
+            ['b', 1073741824],
+          ],
+        ],
+      ],
+    ],
+    [
       'ids that look like numbers or are object properties',
       '{"2026-02-25": {"zeta": 1, "42": 2, "constructor": 3, "7": 4}}',
       [

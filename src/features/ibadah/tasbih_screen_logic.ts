@@ -110,7 +110,7 @@ export class TasbihStore {
       const entry = new Map<string, number>();
       for (const id of keysInTextOrder(text, [day]) ?? []) {
         const count = Object.hasOwn(counts, id) ? counts[id] : undefined;
-        if (typeof count === 'number' && Number.isFinite(count)) entry.set(id, Math.trunc(count));
+        if (typeof count === 'number' && Number.isFinite(count)) entry.set(id, clamp(Math.trunc(count)));
       }
       history.set(day, entry);
     }

@@ -1,4 +1,4 @@
-import { IonIcon, IonToggle, useIonRouter } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
 import {
   bookmark,
   chevronForward,
@@ -18,6 +18,7 @@ import { useAtomValue, useStore } from '../../core/state';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { SettingsController, settingsProvider } from '../../providers/settings';
 import { stringsProvider, themeModeProvider } from '../../providers/theme_mode';
+import { SwitchRow } from '../../widgets/switch_row';
 import { ibadahTools } from '../ibadah/ibadah_screen_logic';
 import { accountTitle, type Target } from './more_logic';
 import { openDonate, openTarget } from './open_target';
@@ -125,13 +126,12 @@ export function MoreScreen() {
         <span className="kv-more-tile__badge">
           <IonIcon icon={dark ? moon : sunny} aria-hidden="true" />
         </span>
-        <IonToggle
-          className="kv-more-night__toggle"
+        <SwitchRow
+          className="kv-more-night__switch"
+          label="Night mode"
           checked={dark}
-          onIonChange={(event) => void setNight(event.detail.checked)}
-        >
-          Night mode
-        </IonToggle>
+          onChange={(on) => void setNight(on)}
+        />
       </div>
       <ul className="kv-more__list">
         <MoreTile

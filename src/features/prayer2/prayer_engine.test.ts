@@ -2,7 +2,7 @@ import { CalculationMethod, Coordinates, PrayerTimes, Rounding } from 'adhan';
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../../core/utils/prayer_clock';
 import { areaChoices, PlaceController } from '../../providers/place';
-import { local } from '../../test_support/dates';
+import { homePlace, local } from '../../test_support/dates';
 import { makeTestStore } from '../../test_support/store';
 import {
   autoMethod,
@@ -38,9 +38,8 @@ const prayerKeys = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as con
 const minute = 60_000;
 const auto: PrayerPrefs = { method: 'auto', madhab: 'auto' };
 const dhaka = new PrayerCalc(23.8103, 90.4125, auto);
-const newYork = new PrayerCalc(40.7128, -74.006, auto);
-// Clock-time cases need a place in the phone's zone: the suites run in Dhaka and in New York.
-const home = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York' ? newYork : dhaka;
+// Clock-time cases need a place in the phone's zone: the date suites run in several.
+const home = new PrayerCalc(homePlace.lat, homePlace.lng, auto);
 
 describe('prayer times against independent astronomy', () => {
   it('has a reference for Dhaka, London and more', () => {
@@ -58,7 +57,11 @@ describe('prayer times against independent astronomy', () => {
       method: fixture.method,
       madhab: fixture.madhab,
     });
-    const { times } = calc.day(local(y, m, d, 15, 30));
+    // The reference day is the place's. The phone shows it on the day of the same date unless the
+    // place's mean noon falls more than six hours outside that day (a place half a world away).
+    const noon = Date.UTC(y, m - 1, d, 12) - (fixture.longitude / 15) * 3_600_000;
+    const hours = (noon - local(y, m, d).getTime()) / 3_600_000;
+    const { times } = calc.day(local(y, m, d + (hours >= 30 ? 1 : hours < -6 ? -1 : 0), 15, 30));
     for (const key of prayerKeys) {
       // the reference in whole minutes, as a timetable prints it
       const expected =

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { homePlace, phoneZone } from '../../test_support/dates';
 import { PrayerCalc } from './prayer_engine';
 import {
   asrChoices,
@@ -13,9 +14,8 @@ import {
   shiftMonth,
 } from './prayer_times_logic';
 
-// These suites also run in New York: clock-time cases use a place in the phone's own zone.
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const home = zone === 'America/New_York' ? { lat: 40.7128, lng: -74.006 } : { lat: 23.8103, lng: 90.4125 };
+// The date suites run in several zones: clock-time cases use a place in the phone's own zone.
+const home = homePlace;
 const calcAt = (lat: number, lng: number, method = 'auto', madhab = 'auto') =>
   new PrayerCalc(lat, lng, { method, madhab });
 const homeCalc = calcAt(home.lat, home.lng);
@@ -93,7 +93,7 @@ describe('the next-prayer card', () => {
   });
 });
 
-describe.runIf(zone === 'Asia/Dhaka')('in Dhaka', () => {
+describe.runIf(phoneZone === 'Asia/Dhaka')('in Dhaka', () => {
   // the reference: PyEphem sun altitudes, Karachi angles, Hanafi Asr (fixtures/dhaka.json, 8 March 2026)
   it('shows the day\'s times in "h:mm a"', () => {
     const rows = dayRows(homeCalc, new Date(2026, 2, 8, 14, 0), 'asr');

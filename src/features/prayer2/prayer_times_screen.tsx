@@ -14,7 +14,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useAtomValue } from '../../core/state';
 import { placeProvider } from '../../providers/place';
 import { MosqueMark } from '../../widgets/mosque_mark';
-import { TabPage } from '../../widgets/tab_page';
+import { TabPage, useSlices } from '../../widgets/tab_page';
 import { useNow } from '../../widgets/use_now';
 import { ExtraTimesCard } from '../ibadah/extra_times_card';
 import { prayerScreenPath } from '../prayer/prayer_screen_logic';
@@ -40,6 +40,8 @@ function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
   const place = useAtomValue(placeProvider);
   const card = nextCard(calc, now);
   const rows = dayRows(calc, now, card.key);
+  // built hidden: the card first, then the rows, then the voluntary times, a task apart
+  const slices = useSlices(3);
   return (
     <div className="kv-today">
       <button type="button" className="kv-place-row" onClick={() => void showLocationPicker()}>
@@ -56,33 +58,39 @@ function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
         <p className="kv-next-card__at">{card.at}</p>
         <p className="kv-next-card__method">{card.method}</p>
       </section>
-      <ul className="kv-day-rows" aria-label="Today's prayer times">
-        {rows.map((row) => (
-          <li
-            key={row.key}
-            className={row.highlighted ? 'kv-day-row is-next' : 'kv-day-row'}
-            aria-current={row.highlighted || undefined}
-          >
-            <IonIcon
-              icon={row.key === 'sunrise' ? partlySunnyOutline : timeOutline}
-              aria-hidden="true"
-              className="kv-day-row__icon"
-            />
-            <div className="kv-day-row__names">
-              <span className="kv-day-row__name">{row.name}</span>
-              <span className="kv-day-row__arabic kv-arabic" lang="ar">
-                {row.arabic}
-              </span>
-            </div>
-            <span className="kv-day-row__time">{row.time}</span>
-          </li>
-        ))}
-      </ul>
-      <ExtraTimesCard compact={false} />
-      <p className="kv-body-small kv-today__note">
-        Times use your phone's time zone. When you pick a city in another time zone, set the phone clock to
-        that zone too.
-      </p>
+      {slices >= 2 && (
+        <ul className="kv-day-rows" aria-label="Today's prayer times">
+          {rows.map((row) => (
+            <li
+              key={row.key}
+              className={row.highlighted ? 'kv-day-row is-next' : 'kv-day-row'}
+              aria-current={row.highlighted || undefined}
+            >
+              <IonIcon
+                icon={row.key === 'sunrise' ? partlySunnyOutline : timeOutline}
+                aria-hidden="true"
+                className="kv-day-row__icon"
+              />
+              <div className="kv-day-row__names">
+                <span className="kv-day-row__name">{row.name}</span>
+                <span className="kv-day-row__arabic kv-arabic" lang="ar">
+                  {row.arabic}
+                </span>
+              </div>
+              <span className="kv-day-row__time">{row.time}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+      {slices >= 3 && (
+        <>
+          <ExtraTimesCard compact={false} />
+          <p className="kv-body-small kv-today__note">
+            Times use your phone's time zone. When you pick a city in another time zone, set the phone clock
+            to that zone too.
+          </p>
+        </>
+      )}
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { errorText } from '../../core/errors';
 import { useAtomValue, useStore } from '../../core/state';
 import { PlaceController, placeProvider } from '../../providers/place';
 import { servicesProvider } from '../../providers/root';
-import { PushedPage } from '../../widgets/pushed_page';
+import { TitledPage } from '../../widgets/titled_page';
 import { type CompassState, initialCompass, QiblaCompass } from './qibla_compass';
 import { QiblaDial } from './qibla_dial';
 import { locationErrorLine, locationErrorText, qiblaBearing, qiblaTexts } from './qibla_logic';
@@ -107,7 +107,7 @@ export function QiblaScreen() {
   const texts = hasPoint ? qiblaTexts(place.latitude!, place.longitude!) : undefined;
 
   return (
-    <PushedPage
+    <TitledPage
       title="Qibla"
       className="kv-qibla"
       actions={
@@ -204,6 +204,6 @@ export function QiblaScreen() {
           </>
         )}
       </div>
-    </PushedPage>
+    </TitledPage>
   );
 }

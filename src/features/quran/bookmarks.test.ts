@@ -21,7 +21,10 @@ describe('QuranBookmark', () => {
   it.each([
     ['no page', { type: 'page', key: 'p1' }, 1],
     ['a fraction cut toward zero', { page: 7.9 }, 7],
-    ['a negative fraction cut toward zero', { page: -2.5 }, -2],
+    // a stored page outside the book opens the nearest real one
+    ['a negative page as the first', { page: -2.5 }, 1],
+    ['a page past the end as the last', { page: 9999 }, 604],
+    ['a page as text as the first', { page: '5' }, 1],
   ])('%s', (_, json, page) => {
     expect(QuranBookmark.fromJson(json).page).toBe(page);
   });

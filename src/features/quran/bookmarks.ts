@@ -2,6 +2,7 @@
 import { atom, perStore, type Store } from '../../core/state';
 import { isJsonObject, type JsonRecord, str } from '../../core/utils/json';
 import { prefsProvider } from '../../providers/root';
+import { clampPage } from './quran_state';
 
 export type BookmarkType = 'page' | 'ayah' | string;
 
@@ -19,11 +20,10 @@ export class QuranBookmark {
   }
 
   static fromJson(json: JsonRecord, now: () => Date = () => new Date()): QuranBookmark {
-    const page = typeof json.page === 'number' && Number.isFinite(json.page) ? Math.trunc(json.page) : 1;
     return new QuranBookmark(
       str(json.type),
       str(json.key),
-      page,
+      clampPage(json.page),
       str(json.label),
       readIsoTime(json.at) ?? now(),
     );

@@ -33,6 +33,8 @@ describe('sizes', () => {
     [{ bitrate: 'abc', style: 'MUJAWWAD style' }, 8000 * 28 * 6236, '1.30 GB'],
     [{ bitrate: 'HQ 48k / 96k' }, 6000 * 16 * 6236, '570.9 MB'],
     [{}, 8000 * 16 * 6236, '761.2 MB'],
+    // hundreds of digits once read as Infinity and showed "Infinity GB"
+    [{ bitrate: `${'9'.repeat(400)}kbps` }, 8000 * 16 * 6236, '761.2 MB'],
   ])('%j is about %i bytes (%s)', (row, bytes, text) => {
     expect(estimateBytes(row)).toBe(bytes);
     expect(fmtBytes(estimateBytes(row))).toBe(text);

@@ -5,11 +5,13 @@ import { isKeyOf, type OfflineState } from './offline_state';
 import { surahCount } from './quran_files';
 
 const ayahsInQuran = 6236;
+/** Far above any recitation's bitrate; beyond it the text is no bitrate (hundreds of digits read as Infinity). */
+const maxKbps = 10_000;
 
 /** The estimated bytes of a reciter's whole recitation. */
 export function estimateBytes(row: JsonRecord): number {
   const digits = /\d+/.exec(str(row.bitrate))?.[0];
-  const kbps = digits === undefined ? 64 : Number(digits);
+  const kbps = digits === undefined || Number(digits) > maxKbps ? 64 : Number(digits);
   const secondsPerAyah = str(row.style).toLowerCase().includes('mujawwad') ? 28 : 16;
   return Math.trunc((kbps * 1000) / 8) * secondsPerAyah * ayahsInQuran;
 }

@@ -51,7 +51,7 @@ import {
 } from './quran_extras_logic';
 import { quranFilesProvider } from './quran_lists';
 import { loadQuranPage, loadReciters, localAyahSource } from './quran_source';
-import { lastPage, quranLastReadTick, quranReciterProvider } from './quran_state';
+import { lastPage, quranLastReadTick, quranReciterProvider, readReciter } from './quran_state';
 import { ReaderOptions } from './reader_options';
 import { ayahsOf, Recitation } from './recitation';
 import './quran.css';
@@ -213,7 +213,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
   const options = useMemo(
     () =>
       new ReaderOptions({
-        reciter: prefs.getString('quran_reciter'),
+        reciter: readReciter(prefs.getString('quran_reciter')),
         translation: readTranslation(prefs.getString('quran_translation')),
         font: readFont(prefs.getDouble('quran_font')),
       }),

@@ -1,25 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
-import { book, bookmark, chatbubbleEllipses, chevronForward, trashOutline } from 'ionicons/icons';
-import { useAtomValue, useStore } from '../../core/state';
-import { showSnackBar } from '../../core/widgets/snack_bar';
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { book, chevronForward } from 'ionicons/icons';
+import { useAtomValue } from '../../core/state';
 import { prefsProvider } from '../../providers/root';
 import { stringsProvider } from '../../providers/theme_mode';
-import { BookmarksController, quranBookmarksProvider } from './bookmarks';
-import { continueLines, pageJuzText } from './quran_extras_logic';
+import { continueLines, readLastRead } from './quran_extras_logic';
 import { quranLastReadTick } from './quran_state';
 import './quran.css';
 
@@ -34,7 +18,7 @@ export function openMushaf(router: { push(path: string): void }, page: number): 
 export function useLastRead(): { page: number | undefined; label: string } {
   useAtomValue(quranLastReadTick);
   const prefs = useAtomValue(prefsProvider);
-  return { page: prefs.getInt('quran_last_page'), label: prefs.getString('quran_last_label') ?? '' };
+  return readLastRead(prefs);
 }
 
 /** The home tab's card that reopens the last page read. */
@@ -54,85 +38,5 @@ export function ContinueReadingCard() {
       </span>
       <IonIcon className="kv-continue__chevron" icon={chevronForward} aria-hidden="true" />
     </button>
-  );
-}
-
-/** The saved pages and ayahs, newest first. */
-export function QuranBookmarksScreen() {
-  const strings = useAtomValue(stringsProvider);
-  const bookmarks = useAtomValue(quranBookmarksProvider);
-  const router = useIonRouter();
-  const controller = BookmarksController.of(useStore());
-  const remove = (key: string) =>
-    controller
-      .remove(key)
-      .catch(() => showSnackBar(strings.pick('Could not save the bookmarks.', 'বুকমার্ক সংরক্ষণ করা যায়নি।')));
-  return (
-    <IonPage className="kv-bookmarks">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label={strings.pick('Back', 'ফিরে যান')} />
-          </IonButtons>
-          <IonTitle>{strings.pick('Bookmarks', 'বুকমার্ক')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {bookmarks.length === 0 ? (
-          <p className="kv-bookmarks__empty">
-            {strings.pick(
-              'No bookmarks yet.\nIn the reader tap the bookmark icon to save a page or the selected ayah.',
-              'এখনো কোনো বুকমার্ক নেই।\nপাঠের সময় বুকমার্ক আইকনে ট্যাপ করে পৃষ্ঠা বা আয়াত সংরক্ষণ করুন।',
-            )}
-          </p>
-        ) : (
-          <ul className="kv-bookmarks__list">
-            {bookmarks.map((b) => (
-              <li key={b.key}>
-                <IonItemSliding>
-                  <IonItemOptions side="start" onIonSwipe={() => void remove(b.key)}>
-                    <IonItemOption color="danger" expandable onClick={() => void remove(b.key)}>
-                      {strings.pick('Remove', 'মুছুন')}
-                    </IonItemOption>
-                  </IonItemOptions>
-                  <IonItem lines="none" className="kv-bookmarks__item">
-                    <button
-                      type="button"
-                      className="kv-bookmarks__row"
-                      onClick={() => openMushaf(router, b.page)}
-                    >
-                      <span className="kv-continue__badge">
-                        <IonIcon
-                          icon={b.type === 'ayah' ? chatbubbleEllipses : bookmark}
-                          aria-hidden="true"
-                        />
-                      </span>
-                      <span className="kv-continue__lines">
-                        <span className="kv-continue__first">{b.label}</span>
-                        <span className="kv-continue__second">{pageJuzText(strings, b.page)}</span>
-                      </span>
-                    </button>
-                    <button
-                      type="button"
-                      slot="end"
-                      className="kv-icon-button"
-                      aria-label={strings.pick(`Remove ${b.label}`, `${b.label} মুছুন`)}
-                      onClick={() => void remove(b.key)}
-                    >
-                      <IonIcon icon={trashOutline} aria-hidden="true" />
-                    </button>
-                  </IonItem>
-                  <IonItemOptions side="end" onIonSwipe={() => void remove(b.key)}>
-                    <IonItemOption color="danger" expandable onClick={() => void remove(b.key)}>
-                      {strings.pick('Remove', 'মুছুন')}
-                    </IonItemOption>
-                  </IonItemOptions>
-                </IonItemSliding>
-              </li>
-            ))}
-          </ul>
-        )}
-      </IonContent>
-    </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../core/l10n/strings';
+import { fakePrefs } from '../../platform/prefs/fake';
 import {
   arabicIndic,
   ayahBookmarkLabel,
@@ -8,6 +9,7 @@ import {
   pageBookmarkLabel,
   readerTitle,
   readFont,
+  readLastRead,
   readPageInput,
   tabCardLines,
 } from './quran_extras_logic';
@@ -90,5 +92,24 @@ describe('readPageInput', () => {
     ['12.5', undefined],
   ])('%s -> %s', (text, page) => {
     expect(readPageInput(text)).toBe(page);
+  });
+});
+
+describe('the last page read as stored', () => {
+  it.each([
+    [{}, undefined, ''],
+    [{ quran_last_page: 22, quran_last_label: 'Al-Baqara' }, 22, 'Al-Baqara'],
+    // written by an older build or by hand: the card must still open a real page
+    [{ quran_last_page: 0 }, 1, ''],
+    [{ quran_last_page: 9999 }, 604, ''],
+    [{ quran_last_page: '22', quran_last_label: 5 }, undefined, ''],
+  ])('%j reads as page %o', async (stored, page, label) => {
+    const { prefs } = await fakePrefs(stored as Record<string, string | number>);
+    expect(readLastRead(prefs)).toEqual({ page, label });
+  });
+
+  it('cuts a huge label', async () => {
+    const { prefs } = await fakePrefs({ quran_last_page: 3, quran_last_label: 'x'.repeat(100_000) });
+    expect(readLastRead(prefs).label).toHaveLength(500);
   });
 });

@@ -1,11 +1,21 @@
 // Texts of the continue-reading card, the bookmark rows and the reader's labels.
 import type { S } from '../../core/l10n/strings';
-import { isJsonObject, type JsonRecord, str, toI } from '../../core/utils/json';
-import { juzForPage } from './quran_state';
+import { cut, isJsonObject, type JsonRecord, str, toI } from '../../core/utils/json';
+import type { Prefs } from '../../platform/prefs';
+import { clampPage, juzForPage } from './quran_state';
 
 export interface LastRead {
   readonly page: number | undefined;
   readonly label: string;
+}
+
+/** The last page read as stored: a page outside the book is brought into it, a huge label cut. */
+export function readLastRead(prefs: Pick<Prefs, 'getInt' | 'getString'>): LastRead {
+  const page = prefs.getInt('quran_last_page');
+  return {
+    page: page === undefined ? undefined : clampPage(page),
+    label: cut(prefs.getString('quran_last_label') ?? ''),
+  };
 }
 
 export function continueLines(strings: S, last: LastRead): readonly [string, string] {

@@ -14,7 +14,9 @@ const MushafPage = lazy(async () => {
   };
 });
 
-const BookmarksPage = lazy(async () => ({ default: (await import('./quran_extras')).QuranBookmarksScreen }));
+const BookmarksPage = lazy(async () => ({
+  default: (await import('./quran_bookmarks_screen')).QuranBookmarksScreen,
+}));
 const DownloadsPage = lazy(async () => ({
   default: (await import('./quran_downloads_screen')).QuranDownloadsScreen,
 }));

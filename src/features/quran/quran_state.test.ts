@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampPage, juzForPage, kvrApiListOf } from './quran_state';
+import { clampPage, juzForPage, kvrApiListOf, readReciter } from './quran_state';
 
 describe('juzForPage', () => {
   it.each([
@@ -40,5 +40,18 @@ describe('kvrApiListOf', () => {
     expect(kvrApiListOf([{ juz: 1 }, 3, 'x', null, [1], { juz: 2 }])).toEqual([{ juz: 1 }, { juz: 2 }]);
     expect(kvrApiListOf({ juz: 1 })).toEqual([]);
     expect(kvrApiListOf(undefined)).toEqual([]);
+  });
+});
+
+describe('readReciter', () => {
+  it.each([
+    ['a slug', 'alafasy', 'alafasy'],
+    ['nothing', undefined, undefined],
+    ['empty', '', undefined],
+    ['blank', '   ', undefined],
+    // a damaged store once held 200 000 characters here: every page request became too long to send
+    ['huge', 'x'.repeat(200_000), undefined],
+  ])('%s', (_name, stored, slug) => {
+    expect(readReciter(stored)).toBe(slug);
   });
 });

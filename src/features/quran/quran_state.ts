@@ -27,6 +27,14 @@ export function clampPage(value: unknown, fallback = firstPage): number {
   return Math.min(lastPage, Math.max(firstPage, Math.trunc(value)));
 }
 
+/** Far longer than any reciter's slug; a longer stored text would make every page request too long to send. */
+const slugLimit = 100;
+
+/** A stored reciter's slug, or undefined for none: empty, blank or too long to be one. */
+export function readReciter(text: string | undefined): string | undefined {
+  return text && text.trim() !== '' && text.length <= slugLimit ? text : undefined;
+}
+
 /** Bumped by the reader each time it has stored the last page read. */
 export const quranLastReadTick = atom(0);
 
@@ -37,7 +45,7 @@ export const quranReciterProvider = atom(
   (get) => {
     const chosen = get(reciterState);
     if (chosen !== undefined) return chosen ?? undefined;
-    return get(prefsProvider).getString('quran_reciter') || undefined;
+    return readReciter(get(prefsProvider).getString('quran_reciter'));
   },
   (_get, set, slug: string | undefined) => set(reciterState, slug ?? null),
 );

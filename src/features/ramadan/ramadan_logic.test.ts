@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHijriAdjustDays } from '../../core/utils/hijri_date';
+import { homePlace } from '../../test_support/dates';
 import { defaultPrayerPrefs, PrayerCalc } from '../prayer2/prayer_engine';
 import { RamadanSeason } from './ramadan_data';
 import {
@@ -15,10 +16,7 @@ import {
 } from './ramadan_logic';
 
 // A place in the zone the suite runs in, so that its days are the zone's days.
-const paltan =
-  process.env.TZ === 'America/New_York'
-    ? new PrayerCalc(40.7128, -74.006, defaultPrayerPrefs)
-    : new PrayerCalc(23.7332, 90.4148, defaultPrayerPrefs);
+const paltan = new PrayerCalc(homePlace.lat, homePlace.lng, defaultPrayerPrefs);
 const minute = 60_000;
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 const season = (fields: Partial<ConstructorParameters<typeof RamadanSeason>[0]> = {}) =>

@@ -7,7 +7,7 @@ import { errorText } from '../../core/errors';
 import { useAtomValue } from '../../core/state';
 import { formatDate } from '../../core/utils/date_format';
 import { placeProvider } from '../../providers/place';
-import { PushedPage } from '../../widgets/pushed_page';
+import { TitledPage } from '../../widgets/titled_page';
 import { useNow } from '../../widgets/use_now';
 import { showLocationPicker } from '../prayer2/location_picker';
 import { type PrayerCalc, prayerCalcProvider } from '../prayer2/prayer_engine';
@@ -19,9 +19,9 @@ import './ramadan.css';
 
 function Frame({ children, centred = false }: { children: React.ReactNode; centred?: boolean }) {
   return (
-    <PushedPage title="Ramadan" className="kv-ramadan">
+    <TitledPage title="Ramadan" className="kv-ramadan">
       {centred ? <div className="kv-ramadan__centre">{children}</div> : children}
-    </PushedPage>
+    </TitledPage>
   );
 }
 

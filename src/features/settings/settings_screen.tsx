@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { apiBase } from '../../core/config';
@@ -13,6 +13,7 @@ import {
   themePreferences,
 } from '../../providers/settings';
 import { stringsProvider } from '../../providers/theme_mode';
+import { SwitchRow } from '../../widgets/switch_row';
 import {
   anyDenomination,
   denominationLabel,
@@ -81,31 +82,6 @@ function NavRow({ title, value, onTap }: { title: string; value?: string; onTap:
       {value && <span className="kv-settings-row__value">{value}</span>}
       <IonIcon className="kv-settings-row__chevron" icon={chevronForward} aria-hidden="true" />
     </button>
-  );
-}
-
-function SwitchRow({
-  title,
-  hint,
-  checked,
-  onChange,
-}: {
-  title: string;
-  hint?: string;
-  checked: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <div className="kv-settings-row kv-settings-row--switch">
-      <IonToggle
-        checked={checked}
-        justify="space-between"
-        onIonChange={(event) => onChange(event.detail.checked)}
-      >
-        <span className="kv-settings-row__title">{title}</span>
-        {hint && <span className="kv-settings-row__hint">{hint}</span>}
-      </IonToggle>
-    </div>
   );
 }
 
@@ -183,7 +159,8 @@ export function SettingsScreen({ push }: { push: (path: string) => void }) {
           <p className="kv-body-small kv-settings__hint">{strings.systemHint}</p>
           <Card>
             <SwitchRow
-              title={strings.adhanReminders}
+              className="kv-settings-row"
+              label={strings.adhanReminders}
               checked={settings.remindersOn}
               onChange={(on) => save(controller.setReminders(on))}
             />
@@ -205,7 +182,8 @@ export function SettingsScreen({ push }: { push: (path: string) => void }) {
             />
             <NavRow title={strings.addMosque} onTap={() => push('/add-mosque')} />
             <SwitchRow
-              title={strings.sampleData}
+              className="kv-settings-row"
+              label={strings.sampleData}
               hint={strings.sampleDataHint}
               checked={settings.useMock}
               onChange={(on) => save(controller.setMock(on))}
