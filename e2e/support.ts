@@ -14,6 +14,8 @@ function encode(value: StoredPrefs[string]): string {
 export async function seedPrefs(page: Page, prefs: StoredPrefs): Promise<void> {
   const entries = Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, encode(value)]);
   await page.addInitScript((pairs) => {
+    // frames get the script too, and a sandboxed one may not even read its storage
+    if (window.top !== window) return;
     if (sessionStorage.getItem('kv-seeded')) return;
     for (const [key, value] of pairs) localStorage.setItem(key as string, value as string);
     sessionStorage.setItem('kv-seeded', '1');
