@@ -81,7 +81,7 @@ function SearchField({ hint }: { hint: string }) {
 }
 
 const listStep = 20;
-const cardsPerTask = 4;
+const cardsPerTask = 2;
 
 /** The cards drawn so far: a step more each time the end comes near, so a long list opens at once. */
 function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: (id: number) => void }) {

@@ -30,7 +30,7 @@ export function chosenReciter(rows: readonly JsonRecord[], slug: string | undefi
   return matching.at(-1) ?? rows[0];
 }
 
-const rowsPerTask = 20;
+const rowsPerTask = 6;
 
 const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) => void }) {
   const store = useStore();
