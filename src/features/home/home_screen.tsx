@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import type { Mosque } from '../../data/models/models';
@@ -30,7 +30,7 @@ const mosquePath = (id: number) => `/mosque/${id}`;
 const searchDelayMs = 180;
 
 /** The nearest mosque of the whole catalogue, not of the searched list. */
-function NearestMosqueBlock() {
+const NearestMosqueBlock = memo(function NearestMosqueBlock() {
   const catalog = useAtomValue(catalogProvider);
   const setTab = useSetAtom(tabProvider);
   const router = useIonRouter();
@@ -57,7 +57,7 @@ function NearestMosqueBlock() {
       <MosqueCard mosque={nearest} onTap={() => router.push(mosquePath(nearest.id))} />
     </div>
   );
-}
+});
 
 function SearchField({ hint }: { hint: string }) {
   const setQuery = useSetAtom(queryProvider);
@@ -188,6 +188,8 @@ export function HomeScreen() {
     }
   };
 
+  // the status block ticks every second; the nearest mosque inside it need not
+  const nearest = useMemo(() => <NearestMosqueBlock />, []);
   // the greeting and the prayer status paint first; each later part comes a task after the one before
   const parts = useProgressive(5);
   return (
@@ -200,7 +202,7 @@ export function HomeScreen() {
         adhanOn={adhanMarker(azan.enabled, settings.remindersOn)}
         onSettings={() => router.push('/settings')}
         onCurrentPrayer={() => setTab(3)}
-        nearest={<NearestMosqueBlock />}
+        nearest={nearest}
       />
       {parts > 1 && <ExtraTimesCard compact />}
       {parts > 2 && (
