@@ -228,6 +228,16 @@ describe('moving an old token out of the "auth" record', () => {
     expect(prefs.getString('auth')).toBe('{"name":"R"}');
   });
 
+  it.each([['{"name":"R","token":{}}'], ['{"name":"R","token":["old"]}'], ['{"name":"R","token":""}']])(
+    'moves no token from %s and signs nobody in with it',
+    async (auth) => {
+      const { prefs, services } = await makeTestStore({ prefs: { auth } });
+      expect(await moveTokenToSecureStore(prefs, services.secureStore, undefined)).toBeUndefined();
+      expect(services.secureStore.token).toBeUndefined();
+      expect((await settingsFrom({ auth })).token).toBeUndefined();
+    },
+  );
+
   it('keeps the record as it was when secure storage cannot be written', async () => {
     const { prefs } = await makeTestStore({ prefs: { auth: '{"name":"R","token":"old"}' } });
     const failing = { writeToken: async () => Promise.reject(new Error('locked')) };

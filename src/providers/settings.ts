@@ -96,6 +96,10 @@ function storedRadius(km: number | undefined): number {
   return km !== undefined && km > 0 ? km : AppSettings.defaults.radiusKm;
 }
 
+/** A stored token: a list, an object or empty text is none (it would go out as "Bearer {}"). */
+const tokenText = (value: unknown): string | undefined =>
+  (value !== null && typeof value === 'object') || value === '' ? undefined : asText(value);
+
 /** The settings as stored; `storedToken` is what start-up read from secure storage. */
 export function buildSettings(prefs: Prefs, storedToken: string | undefined): AppSettings {
   const themeName = prefs.getString('theme');
@@ -121,7 +125,7 @@ export function buildSettings(prefs: Prefs, storedToken: string | undefined): Ap
       user = {
         userName: asText(record.name),
         userEmail: asText(record.email),
-        token: storedToken ?? asText(record.token),
+        token: storedToken ?? tokenText(record.token),
       };
     }
   }
@@ -149,7 +153,7 @@ export async function moveTokenToSecureStore(
   storedToken: string | undefined,
 ): Promise<string | undefined> {
   const record = parseStoredRecord(prefs.getString('auth'));
-  const recordToken = record ? asText(record.token) : undefined;
+  const recordToken = record ? tokenText(record.token) : undefined;
   if (!record || recordToken === undefined) return storedToken;
   try {
     if (storedToken === undefined) await secure.writeToken(recordToken);
