@@ -331,3 +331,26 @@ test.describe('every page while the service is slow', () => {
     });
   }
 });
+
+test('a service that never answers: the home tab gives up once both tries have waited their 30 seconds', async ({
+  page,
+}) => {
+  const checkUnbroken = watchForBreakage(page);
+  await page.clock.install({ time: tuesdayAfternoon });
+  await seedPrefs(page, onboardedInPaltan);
+  // the nearby mosques never come; the rest of the service answers
+  await page.route('**/api/mosques/nearby**', () => undefined);
+  await page.goto('/');
+  await expect(shown(page, 'Finding mosques near you')).toBeVisible();
+  await page.clock.runFor(59_000);
+  await expect(shown(page, 'Finding mosques near you')).toBeVisible();
+  // 30 seconds, 800 ms between the tries, 30 seconds again
+  await page.clock.runFor(2_000);
+  await expect(shown(page, reach)).toBeVisible();
+  await expect(shown(page, couldNotReach)).toBeVisible();
+  await checkUnbroken();
+  await page.unroute('**/api/mosques/nearby**');
+  await page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }).click();
+  await expect(shown(page, 'Nearest mosque')).toBeVisible();
+  await checkUnbroken();
+});
