@@ -1,5 +1,21 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/csp.mjs';
+
+/** The policy as the page's first element, so that it holds before any script or style loads. */
+function policyTag(env: Record<string, string>): Plugin {
+  return {
+    name: 'kelvora-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // A release build talks to the public map services unless told otherwise; every other mode
 // (npm start, the browser tests) uses the demo service's stand-ins on the page's own origin.
@@ -25,13 +41,17 @@ export default defineConfig(({ mode }) => {
       throw new Error(`${key} must be an https address, not "${chosen}"`);
     define[`import.meta.env.${key}`] = JSON.stringify(chosen);
   }
+  const built = { ...env };
   if (mode === 'production') {
     for (const [key, value] of Object.entries(releaseDefaults)) {
-      if (!env[key]) define[`import.meta.env.${key}`] = JSON.stringify(value);
+      if (!env[key]) {
+        define[`import.meta.env.${key}`] = JSON.stringify(value);
+        built[key] = value;
+      }
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), policyTag(built)],
     define,
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   };

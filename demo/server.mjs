@@ -4,7 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { routes } from './routes/index.mjs';
-import { scenarioFor, setGlobalScenario } from './scenario.mjs';
+import { misshape, scenarioFor, setGlobalScenario } from './scenario.mjs';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -29,18 +29,43 @@ const types = {
   '.ogg': 'audio/ogg',
 };
 
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
-  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization',
-  'Access-Control-Max-Age': '600',
-};
+// Cross-origin reads of the API only for the app's own web views and pages served from this machine:
+// any other web page the user visits may not call the service or read its answers.
+const appOrigins = new Set([
+  'capacitor://localhost',
+  'ionic://localhost',
+  'https://localhost',
+  'http://localhost',
+]);
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
+
+export function corsHeaders(origin, pathname) {
+  if (!origin || !pathname.startsWith('/api/')) return {};
+  if (!appOrigins.has(origin) && !loopbackOrigin.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+    'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+/**
+ * Whether a request came from another site's page: by the browser's own Sec-Fetch-Site, else by an
+ * Origin other than this service's. A request with neither (curl, a test's fetch) is this machine's.
+ */
+export function fromOtherSite(headers) {
+  const site = headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = headers.origin;
+  return origin !== undefined && origin !== `http://${headers.host}`;
+}
 
 export function send(res, status, body, headers = {}) {
   const isText = typeof body === 'string' || Buffer.isBuffer(body);
   const payload = isText ? body : JSON.stringify(body);
   res.writeHead(status, {
-    ...cors,
     'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json',
     ...headers,
   });
@@ -62,6 +87,9 @@ async function readBody(req) {
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (!text) return {};
+  // the payment page's plain HTML forms
+  if (/^application\/x-www-form-urlencoded/i.test(req.headers['content-type'] ?? ''))
+    return Object.fromEntries(new URLSearchParams(text));
   try {
     const value = JSON.parse(text);
     return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
@@ -95,11 +123,15 @@ const wait = (ms) => new Promise((done) => setTimeout(done, ms));
 
 async function handle(req, res) {
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
+  for (const [name, value] of Object.entries(corsHeaders(req.headers.origin, url.pathname)))
+    res.setHeader(name, value);
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, cors);
+    res.writeHead(204);
     return res.end();
   }
   if (url.pathname === '/__scenario') {
+    // a page of another site could otherwise break the service for everybody with one image tag
+    if (fromOtherSite(req.headers)) return send(res, 403, { message: 'Not from another site.' });
     setGlobalScenario(url.searchParams.get('name') ?? 'normal');
     return send(res, 200, { scenario: url.searchParams.get('name') ?? 'normal' });
   }
@@ -135,7 +167,10 @@ async function handle(req, res) {
     body,
     token: (req.headers.authorization ?? '').replace(/^Bearer\s+/i, '') || undefined,
     empty: scenario === 'empty',
-    send: (status, payload, headers) => send(res, status, payload, headers),
+    send: (status, payload, headers) => {
+      const shaped = scenario === 'shapes' && typeof payload === 'object' && !Buffer.isBuffer(payload);
+      return send(res, status, shaped ? misshape(payload) : payload, headers);
+    },
   };
   await route.handler(ctx);
 }

@@ -28,7 +28,7 @@ test.describe('the azan answer page', () => {
     });
   }
 
-  test('says nothing was copied when the clipboard refuses', async ({ page }) => {
+  test('says so when the clipboard refuses, and never that it copied', async ({ page }) => {
     await seedPrefs(page, onboardedInPaltan);
     await page.goto('/azan-answer');
     await expect(page.getByRole('button', { name: 'Copy' })).toBeVisible();
@@ -36,8 +36,8 @@ test.describe('the azan answer page', () => {
       window.__kelvoraClipboard!.fail = true;
     });
     await page.getByRole('button', { name: 'Copy' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText('Could not copy');
+    await expect(page.locator('ion-toast')).not.toContainText('Copied');
     expect(await clipboardWrites(page)).toEqual([]);
   });
 });

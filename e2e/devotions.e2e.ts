@@ -13,7 +13,7 @@ const snackBar = (page: Page) => page.locator('ion-toast');
 test.describe('duas and the 99 Names', () => {
   test('search a dua, favourite it, copy and share it', async ({ page }) => {
     await open(page, '/duas');
-    await page.getByRole('searchbox', { name: 'Search' }).fill('  SLEEPING ');
+    await page.locator('.kv-dev').getByRole('searchbox').fill('  SLEEPING ');
     const cards = page.locator('article');
     await expect(cards).toHaveCount(1);
     await page.getByRole('button', { name: /Before sleeping/ }).click();
@@ -36,7 +36,7 @@ test.describe('duas and the 99 Names', () => {
       .toEqual([`${copied[0]}\n\n— Kelvora`]);
 
     // the favourites chip shows it, and taking it off empties the list at once
-    await page.getByRole('searchbox', { name: 'Search' }).fill('');
+    await page.locator('.kv-dev').getByRole('searchbox').fill('');
     await page.getByRole('button', { name: '★ Favourites' }).click();
     await expect(cards).toHaveCount(1);
     await page.getByRole('button', { name: 'Remove from favourites' }).click();
@@ -60,7 +60,7 @@ test.describe('duas and the 99 Names', () => {
     await open(page, '/duas?tab=1');
     await expect(page.getByRole('tab', { name: '99 Names' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: /Ar-Rahman/ })).toBeVisible();
-    await page.getByRole('searchbox', { name: 'Search' }).fill('forgiv');
+    await page.locator('.kv-dev').getByRole('searchbox').fill('forgiv');
     await expect(page.getByRole('button', { name: /Al-Ghaffar/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Ar-Rahman/ })).toHaveCount(0);
     await expect(page.getByText(/Jami' at-Tirmidhi 3507/)).toBeVisible();
@@ -122,7 +122,7 @@ test.describe('duas and the 99 Names', () => {
   test('a sideways swipe changes the tab', async ({ page }) => {
     await open(page, '/duas');
     await expect(page.getByRole('button', { name: /On waking up/ })).toBeVisible();
-    const panel = page.getByRole('tabpanel');
+    const panel = page.locator('.kv-dev').getByRole('tabpanel');
     const box = (await panel.boundingBox())!;
     const swipe = async (fromX: number, toX: number) => {
       const y = box.y + 300;

@@ -55,11 +55,11 @@ for (const width of [390, 360]) {
       expect(table.left).toBeGreaterThanOrEqual(16 - 0.5);
       expect(table.right).toBeLessThanOrEqual(width - 16 + 0.5);
       const scroller = prayer.locator('.kv-tab-page__scroll');
-      const sideways = await scroller.evaluate((element) => element.scrollWidth - element.clientWidth);
+      const sideways = await scroller.evaluate((column) => column.scrollWidth - column.clientWidth);
       expect(sideways).toBe(0);
       const header = prayer.getByRole('columnheader', { name: 'Fajr' });
       const before = (await header.boundingBox())!.y;
-      await scroller.evaluate((element) => element.scrollTo(0, 600));
+      await scroller.evaluate((column) => column.scrollTo({ top: 600 }));
       await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThanOrEqual(before);
       const contentTop = (await scroller.boundingBox())!.y;
       expect(Math.abs((await header.boundingBox())!.y - contentTop)).toBeLessThan(1);

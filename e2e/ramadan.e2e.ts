@@ -102,9 +102,11 @@ test.describe('the Ramadan page', () => {
     await page.clock.install({ time: roza7 });
     await seedPrefs(page, { onboarded: true });
     await page.goto('/ramadan');
-    await expectAccessible(page);
     // the Prayer tab of the shell below offers the same
-    await page.locator('.kv-ramadan').getByRole('button', { name: 'Set your location' }).click();
+    const setPlace = page.locator('.kv-ramadan').getByRole('button', { name: 'Set your location' });
+    await expect(setPlace).toBeVisible();
+    await expectAccessible(page);
+    await setPlace.click();
     await expect(page.locator('ion-modal').getByText('Use my current location')).toBeVisible();
   });
 

@@ -137,3 +137,23 @@ button{width:100%;padding:14px;border:0;border-radius:12px;font-size:16px;font-w
 export function sendHtml(ctx, status, html) {
   return ctx.send(status, html, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
 }
+
+/**
+ * How many entries a store keeps of what users add (DEMO_MAX_<NAME> overrides it): enough for any
+ * test or try-out, few enough that a flood cannot grow the service or its replies without end.
+ */
+export function storeLimit(name, fallback) {
+  const value = Number(process.env[`DEMO_MAX_${name}`]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** Drops the oldest entries that `droppable` allows (in place) until at most `limit` of them are left. */
+export function keepNewest(list, limit, droppable = () => true) {
+  let extra = list.filter(droppable).length - limit;
+  for (let i = 0; extra > 0 && i < list.length; ) {
+    if (droppable(list[i])) {
+      list.splice(i, 1);
+      extra -= 1;
+    } else i += 1;
+  }
+}

@@ -1,15 +1,18 @@
 // Campaigns, the donation configuration, donations with their invoices and a stand-in payment
 // page, and the donor's dashboard. A pending donation becomes paid after a short delay (the
 // demo's "verification"), or at once with the payment page's "Pay" button.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { currentUser } from './account.mjs';
 import {
   escapeHtml,
   fixture,
   htmlPage,
   invalid,
+  keepNewest,
   notFound,
   round,
   sendHtml,
+  storeLimit,
   text,
   toWhole,
   unauthenticated,
@@ -71,6 +74,8 @@ function donationConfig(ctx) {
 
 // Invoices, newest last. Seeded history keeps its status; new donations settle by themselves.
 const donations = [];
+/** New donations kept, the oldest dropped first; the seeded history always stays. */
+const maxDonations = storeLimit('DONATIONS', 2000);
 let nextInvoice = 100001;
 
 function targetTitle(donation) {
@@ -81,6 +86,9 @@ function targetTitle(donation) {
   return generalFund;
 }
 
+// The one-time key of each payment page's buttons: only the page itself can answer for its invoice.
+const payKeys = new Map();
+
 function addDonation(fields) {
   const donation = {
     invoice_no: `KV-${nextInvoice++}`,
@@ -90,6 +98,12 @@ function addDonation(fields) {
   };
   donation.target = targetTitle(donation);
   donations.push(donation);
+  keepNewest(donations, maxDonations, (d) => !d.seeded);
+  payKeys.set(donation.invoice_no, randomBytes(16).toString('hex'));
+  for (const invoice of payKeys.keys()) {
+    if (payKeys.size <= maxDonations) break;
+    payKeys.delete(invoice);
+  }
   return donation;
 }
 
@@ -118,6 +132,11 @@ function currentStatus(donation) {
   if (!donation.seeded && donation.status === 'pending' && Date.now() >= donation.createdAt + delay)
     settle(donation, 'paid');
   return donation.status;
+}
+
+function safeEqual(given, expected) {
+  const [a, b] = [Buffer.from(given), Buffer.from(expected)];
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 const findDonation = (invoice) => donations.find((d) => d.invoice_no === invoice);
@@ -288,11 +307,14 @@ function paymentPage(ctx) {
   const donation = findDonation(ctx.params.invoice);
   if (!donation) return sendHtml(ctx, 404, htmlPage('Not found', '<h1>Invoice not found</h1>'));
   const action = (what) => `/pay/${encodeURIComponent(donation.invoice_no)}/${what}`;
+  const key = `<input type="hidden" name="key" value="${escapeHtml(payKeys.get(donation.invoice_no) ?? '')}">`;
+  const form = (what, style, label) =>
+    `<form method="post" action="${action(what)}">${key}<button class="${style}" type="submit">${label}</button></form>`;
   const buttons =
     currentStatus(donation) === 'pending'
-      ? `<div class="row"><form method="post" action="${action('pay')}"><button class="pay" type="submit">Pay</button></form>
-<form method="post" action="${action('cancel')}"><button class="cancel" type="submit">Cancel</button></form>
-<form method="post" action="${action('fail')}"><button class="cancel" type="submit">Fail</button></form></div>
+      ? `<div class="row">${form('pay', 'pay', 'Pay')}
+${form('cancel', 'cancel', 'Cancel')}
+${form('fail', 'cancel', 'Fail')}</div>
 <p class="note">Demo payment page: no money moves.</p>`
       : '<p class="note">You can go back to the app.</p>';
   return sendHtml(ctx, 200, htmlPage('Payment', `<h1>Kelvora payment</h1>${details(donation)}${buttons}`));
@@ -302,6 +324,13 @@ function payOrCancel(status) {
   return (ctx) => {
     const donation = findDonation(ctx.params.invoice);
     if (!donation) return sendHtml(ctx, 404, htmlPage('Not found', '<h1>Invoice not found</h1>'));
+    const key = payKeys.get(donation.invoice_no);
+    if (!key || !safeEqual(String(ctx.body.key ?? ''), key))
+      return sendHtml(
+        ctx,
+        403,
+        htmlPage('Refused', '<h1>Only the payment page can answer for its invoice</h1>'),
+      );
     currentStatus(donation);
     settle(donation, status);
     return ctx.send(303, '', { Location: `/pay/${encodeURIComponent(donation.invoice_no)}` });

@@ -71,10 +71,15 @@ describe('donations', () => {
   ])('settles at once with the payment page button %s', async (button, final) => {
     const { body } = await donate();
     const invoice = body.data.invoice_no;
-    expect(await (await demo.get(`/pay/${invoice}`)).text()).toContain('>Pay</button>');
+    const page = await (await demo.get(`/pay/${invoice}`)).text();
+    expect(page).toContain('>Pay</button>');
+    // the page's own one-time key goes with each button
+    const key = /name="key" value="([0-9a-f]+)"/.exec(page)?.[1];
     const pressed = await fetch(`${demo.base}/pay/${invoice}/${button}`, {
       method: 'POST',
       redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `key=${key}`,
     });
     expect(pressed.status).toBe(303);
     expect(await statusOf(invoice)).toBe(final);

@@ -4,9 +4,11 @@ import {
   fixture,
   haversineKm,
   invalid,
+  keepNewest,
   notFound,
   readPoint,
   round,
+  storeLimit,
   text,
   toNumber,
   unauthenticated,
@@ -15,6 +17,10 @@ import {
 import { route } from './route.mjs';
 
 const mosques = fixture('mosques.json');
+const fixtureMosques = new Set(mosques);
+/** The mosques users added that are kept (the oldest dropped first), and the reviews kept per mosque. */
+const maxAddedMosques = storeLimit('ADDED_MOSQUES', 200);
+const maxReviews = storeLimit('REVIEWS', 100);
 let nextMosqueId = Math.max(...mosques.map((m) => m.id)) + 1;
 let nextReviewId = Math.max(...mosques.flatMap((m) => m.reviews.map((r) => r.id))) + 1;
 
@@ -120,6 +126,7 @@ function create(ctx) {
     reviews: [],
   };
   mosques.push(mosque);
+  keepNewest(mosques, maxAddedMosques, (m) => !fixtureMosques.has(m));
   return ctx.send(201, { message: 'Thank you. The mosque was added.', data: mosqueRecord(mosque) });
 }
 
@@ -142,6 +149,7 @@ function createReview(ctx) {
   const before = mosque.reviews.length;
   mosque.rating = round(((mosque.rating ?? rating) * (before + 1) + rating) / (before + 2), 1);
   mosque.reviews.push(review);
+  keepNewest(mosque.reviews, maxReviews);
   return ctx.send(201, { message: 'Thank you for your review.', data: review });
 }
 

@@ -25,6 +25,23 @@ export function useSlices(parts: number, first = 1): number {
   return shown ? parts : count;
 }
 
+/**
+ * How many of `parts` may render, shown or not: `first` at once and one more in each following task.
+ * For a view whose first paint must come quickly and whose rest may follow in slices.
+ */
+export function useProgressive(parts: number, first = 1): number {
+  const [count, setCount] = useState(Math.min(first, parts));
+  useEffect(() => {
+    if (count >= parts) return;
+    let alive = true;
+    void yieldToMain().then(() => alive && setCount((n) => n + 1));
+    return () => {
+      alive = false;
+    };
+  }, [count, parts]);
+  return Math.min(count, parts);
+}
+
 export interface TabPageProps {
   title: ReactNode;
   /** Buttons at the end of the header, each an icon button with its own accessible name. */

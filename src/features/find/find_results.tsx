@@ -28,7 +28,7 @@ export function RecordThumb({ record, size }: { record: JsonRecord; size: number
   );
 }
 
-const sliceSize = 20;
+const sliceSize = 6;
 
 /** How many rows of a list to draw: a first slice at once, then a slice more each frame; again for a new list. */
 function useSlices(rows: readonly unknown[]): number {

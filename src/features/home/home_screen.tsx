@@ -14,6 +14,7 @@ import {
 import { PlaceController, placeProvider } from '../../providers/place';
 import { SettingsController, settingsProvider } from '../../providers/settings';
 import { stringsProvider } from '../../providers/theme_mode';
+import { useProgressive } from '../../widgets/tab_page';
 import { EmptyNote, MosqueCard, NextPrayerCard, PrimaryButton, SectionTitle } from '../../widgets/widgets';
 import { azanProvider } from '../alarm/azan_controller';
 import { azanSettingsPath } from '../alarm/azan_routes';
@@ -80,15 +81,18 @@ function SearchField({ hint }: { hint: string }) {
 }
 
 const listStep = 20;
+const cardsPerTask = 2;
 
 /** The cards drawn so far: a step more each time the end comes near, so a long list opens at once. */
 function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: (id: number) => void }) {
   const [count, setCount] = useState(listStep);
   const end = useRef<HTMLLIElement>(null);
-  const shown = Math.min(count, mosques.length);
+  // the first cards come a few per task, so the tab's start holds the thread only briefly
+  const first = useProgressive(Math.ceil(listStep / cardsPerTask)) * cardsPerTask;
+  const shown = Math.min(count, first, mosques.length);
   useEffect(() => {
     const sentinel = end.current;
-    if (!sentinel || shown >= mosques.length) return;
+    if (!sentinel || shown < Math.min(count, mosques.length) || shown >= mosques.length) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + listStep);
@@ -97,7 +101,7 @@ function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: 
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [shown, mosques.length]);
+  }, [shown, count, mosques.length]);
   return (
     <ul className="kv-home__list">
       {mosques.slice(0, shown).map((mosque) => (
@@ -184,6 +188,8 @@ export function HomeScreen() {
     }
   };
 
+  // the greeting and the prayer status paint first; each later part comes a task after the one before
+  const parts = useProgressive(5);
   return (
     <div className="kv-tab-scroll kv-home">
       <h1 className="kv-title-large kv-home__greeting">{greetingText(strings, settings.userName)}</h1>
@@ -196,20 +202,28 @@ export function HomeScreen() {
         onCurrentPrayer={() => setTab(3)}
         nearest={<NearestMosqueBlock />}
       />
-      <ExtraTimesCard compact />
-      <ContinueReadingCard />
-      <HomeQuickLinks />
-      <SearchField hint={strings.searchHint} />
-      {focus && <NextPrayerCard mosque={focus} strings={strings} />}
-      <SectionTitle
-        title={strings.mosquesNear}
-        action={
-          <button type="button" className="kv-link-button kv-home__see-map" onClick={() => setTab(1)}>
-            {strings.seeMap}
-          </button>
-        }
-      />
-      <MosqueList />
+      {parts > 1 && <ExtraTimesCard compact />}
+      {parts > 2 && (
+        <>
+          <ContinueReadingCard />
+          <HomeQuickLinks />
+        </>
+      )}
+      {parts > 3 && (
+        <>
+          <SearchField hint={strings.searchHint} />
+          {focus && <NextPrayerCard mosque={focus} strings={strings} />}
+          <SectionTitle
+            title={strings.mosquesNear}
+            action={
+              <button type="button" className="kv-link-button kv-home__see-map" onClick={() => setTab(1)}>
+                {strings.seeMap}
+              </button>
+            }
+          />
+        </>
+      )}
+      {parts > 4 && <MosqueList />}
     </div>
   );
 }

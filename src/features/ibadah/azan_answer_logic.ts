@@ -151,8 +151,3 @@ export const azanAnswerTexts = (s: S) => ({
   ),
   copy: s.pick('Copy', 'কপি'),
 });
-
-/**
- * Puts the text on the clipboard and, only once it is there, says so for a second. A refused
- * write shows no notice, so a failure never reads as a copy.
- */

@@ -19,6 +19,7 @@ import { showSnackBar } from '../../core/widgets/snack_bar';
 import { SettingsController, settingsProvider } from '../../providers/settings';
 import { stringsProvider, themeModeProvider } from '../../providers/theme_mode';
 import { SwitchRow } from '../../widgets/switch_row';
+import { useSlices } from '../../widgets/tab_page';
 import { ibadahTools } from '../ibadah/ibadah_screen_logic';
 import { accountTitle, type Target } from './more_logic';
 import { openDonate, openTarget } from './open_target';
@@ -95,52 +96,60 @@ export function MoreScreen() {
     SettingsController.of(store)
       .setTheme(on ? 'night' : 'day')
       .catch(() => showSnackBar(strings.pick('Could not save the setting.', 'সেটিং সংরক্ষণ করা যায়নি।')));
+  // built hidden at start: the devotion tools, the other tiles and the last two rows come a task apart
+  const parts = useSlices(3);
   return (
     <div className="kv-tab-scroll kv-more">
       <h1 className="kv-title-large kv-more__title">{strings.pick('More', 'আরও')}</h1>
       <Heading>{strings.pick('Ibadah tools', 'ইবাদত টুলস')}</Heading>
       <ul className="kv-more__list">
-        {ibadahTools().map((tool) => (
-          <MoreTile
-            key={tool.titleEn}
-            icon={tool.icon}
-            title={strings.pick(tool.titleEn, tool.titleBn)}
-            subtitle={strings.pick(tool.subtitleEn, tool.subtitleBn)}
-            onTap={() => router.push(tool.path())}
-          />
-        ))}
+        {parts > 0 &&
+          ibadahTools().map((tool) => (
+            <MoreTile
+              key={tool.titleEn}
+              icon={tool.icon}
+              title={strings.pick(tool.titleEn, tool.titleBn)}
+              subtitle={strings.pick(tool.subtitleEn, tool.subtitleBn)}
+              onTap={() => router.push(tool.path())}
+            />
+          ))}
       </ul>
       <Heading>{strings.pick('More', 'আরও')}</Heading>
       <ul className="kv-more__list">
-        {moreTiles.map((tile) => (
-          <MoreTile
-            key={tile.target}
-            icon={tile.icon}
-            title={tile.title === 'account' ? accountTitle(settings) : tile.title}
-            subtitle={tile.subtitle}
-            onTap={() => open(tile.target)}
-          />
-        ))}
+        {parts > 1 &&
+          moreTiles.map((tile) => (
+            <MoreTile
+              key={tile.target}
+              icon={tile.icon}
+              title={tile.title === 'account' ? accountTitle(settings) : tile.title}
+              subtitle={tile.subtitle}
+              onTap={() => open(tile.target)}
+            />
+          ))}
       </ul>
-      <div className="kv-more-night">
-        <span className="kv-more-tile__badge">
-          <IonIcon icon={dark ? moon : sunny} aria-hidden="true" />
-        </span>
-        <SwitchRow
-          className="kv-more-night__switch"
-          label="Night mode"
-          checked={dark}
-          onChange={(on) => void setNight(on)}
-        />
-      </div>
-      <ul className="kv-more__list">
-        <MoreTile
-          icon={settingsOutline}
-          title="Settings"
-          subtitle="Language, reminders, radius, theme"
-          onTap={() => openTarget(router, 'settings')}
-        />
-      </ul>
+      {parts > 2 && (
+        <>
+          <div className="kv-more-night">
+            <span className="kv-more-tile__badge">
+              <IonIcon icon={dark ? moon : sunny} aria-hidden="true" />
+            </span>
+            <SwitchRow
+              className="kv-more-night__switch"
+              label="Night mode"
+              checked={dark}
+              onChange={(on) => void setNight(on)}
+            />
+          </div>
+          <ul className="kv-more__list">
+            <MoreTile
+              icon={settingsOutline}
+              title="Settings"
+              subtitle="Language, reminders, radius, theme"
+              onTap={() => openTarget(router, 'settings')}
+            />
+          </ul>
+        </>
+      )}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { ErrorRetry } from '../../core/widgets/error_retry';
 import type { AsyncValue } from '../../providers/async_holder';
 import { prefsProvider } from '../../providers/root';
+import { useProgressive } from '../../widgets/tab_page';
 import { DownloadAllBar, SurahDownloadButton } from './download_widgets';
 import { mushafPath, openMushaf, quranBookmarksPath, useLastRead } from './quran_extras';
 import { readPageInput, reciterLabel, tabCardLines } from './quran_extras_logic';
@@ -29,6 +30,8 @@ export function chosenReciter(rows: readonly JsonRecord[], slug: string | undefi
   return matching.at(-1) ?? rows[0];
 }
 
+const rowsPerTask = 6;
+
 const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) => void }) {
   const store = useStore();
   const surahs = useAtomValue(surahsProvider);
@@ -36,6 +39,9 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
   const slug = useAtomValue(quranReciterProvider);
   const setReciter = useSetAtom(quranReciterProvider);
   const prefs = useAtomValue(prefsProvider);
+  // 114 rows with their download buttons: built a slice per task, so the start never holds the thread long
+  const all = surahs.value ?? [];
+  const drawn = useProgressive(Math.ceil(all.length / rowsPerTask)) * rowsPerTask;
   if (!surahs.hasValue) {
     return surahs.hasError && !surahs.loading ? (
       <ErrorRetry error={surahs.error} onRetry={() => void store.set(surahsProvider)} />
@@ -70,7 +76,7 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
       )}
       {chosen && <DownloadAllBar reciter={chosen} />}
       <ul className="kv-quran__list">
-        {(surahs.value ?? []).map((row, i) => {
+        {all.slice(0, drawn).map((row, i) => {
           const start = toI(row.page_start) ?? 1;
           const title = str(row.name_complex) || str(row.name_en);
           return (

@@ -1,0 +1,1 @@
+export function hash(password: string, salt?: Buffer): Promise<{ salt: Buffer; key: Buffer }>;

@@ -1,0 +1,3 @@
+export function setGlobalScenario(name: string): void;
+export function scenarioFor(req: { headers: { cookie?: string } }): string;
+export function misshape(value: unknown, depth?: number): unknown;
