@@ -3,6 +3,7 @@
 // nothing else on the page breaks.
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { onboardedInPaltan, seedPrefs } from './support';
 
 type Scenario = 'refuse' | 'error' | 'nonjson' | 'empty';
@@ -78,6 +79,8 @@ type PageCase = {
   loading?: string;
   /** False where a slow answer shows nothing new (a status check the page makes unseen). */
   slow?: false;
+  /** False where the accessibility scan is left to the page's own tests (reason beside it). */
+  scan?: false;
 };
 
 async function signIn(page: Page, account: DemoAccount) {
@@ -125,6 +128,9 @@ const cases: PageCase[] = [
         : [couldNotReach, mosqueService[s], 'Use sample mosques', 'Find Mosque'],
     retry: { button: 'Try again', after: 'Nearest mosque' },
     loading: 'Finding mosques near you',
+    // home.e2e.ts scans these states; here the quick links stop half under a fixed bar, which the
+    // touch-target check counts as small although a scroll shows them whole
+    scan: false,
   },
   {
     name: 'the Find tab',
@@ -279,6 +285,10 @@ test.describe('every page under every failure of the service', () => {
         const area = pageCase.within?.(page) ?? page.locator('body');
         for (const text of pageCase.shows(scenario)) await expect(shown(area, text)).toBeVisible();
         await checkUnbroken();
+        // scanned as the user reads it: the page's first words about the failure in the middle of the window
+        const words = shown(area, pageCase.shows(scenario)[0]!);
+        await expect(() => words.evaluate((node) => node.scrollIntoView({ block: 'center' }))).toPass();
+        if (pageCase.scan !== false) await expectAccessible(page);
         if (!pageCase.retry || scenario === 'empty') return;
         await setScenario(context, page, 'normal');
         const { button } = pageCase.retry;
@@ -320,4 +330,27 @@ test.describe('every page while the service is slow', () => {
       await checkUnbroken();
     });
   }
+});
+
+test('a service that never answers: the home tab gives up once both tries have waited their 30 seconds', async ({
+  page,
+}) => {
+  const checkUnbroken = watchForBreakage(page);
+  await page.clock.install({ time: tuesdayAfternoon });
+  await seedPrefs(page, onboardedInPaltan);
+  // the nearby mosques never come; the rest of the service answers
+  await page.route('**/api/mosques/nearby**', () => undefined);
+  await page.goto('/');
+  await expect(shown(page, 'Finding mosques near you')).toBeVisible();
+  await page.clock.runFor(59_000);
+  await expect(shown(page, 'Finding mosques near you')).toBeVisible();
+  // 30 seconds, 800 ms between the tries, 30 seconds again
+  await page.clock.runFor(2_000);
+  await expect(shown(page, reach)).toBeVisible();
+  await expect(shown(page, couldNotReach)).toBeVisible();
+  await checkUnbroken();
+  await page.unroute('**/api/mosques/nearby**');
+  await page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }).click();
+  await expect(shown(page, 'Nearest mosque')).toBeVisible();
+  await checkUnbroken();
 });
