@@ -27,6 +27,10 @@ const startBudget = 1.5;
 const quietMs = 1000;
 // After an interaction has shown its result, main-thread work is counted for this long.
 const afterMs = 1500;
+const heapBudgetMb = 60;
+// what ten idle minutes may add before it counts as a leak
+const idleHeapNoiseMb = 2;
+const idleNodeNoise = 100;
 
 // As the phone stores them (see e2e/support.ts): onboarding done, a place chosen by hand.
 const onboarded = {
@@ -213,6 +217,44 @@ async function openPage(browser, url, kind, prefs) {
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page, cdp, errors };
+}
+
+// The JS heap after a full collection, and the live DOM nodes, in MB and nodes.
+async function memoryOf(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heapMb: usedSize / 1024 / 1024, nodes };
+}
+
+// The home tab left for ten minutes of its clock (run fast by the test clock): what grows is a leak.
+async function idleGrowth(browser, url, prefs) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Dhaka',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((pairs) => {
+      for (const [key, value] of pairs) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, Object.entries(prefs));
+    await page.clock.install();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.clock.runFor(5_000);
+    await page.waitForTimeout(1500);
+    const before = await memoryOf(cdp);
+    for (let minute = 0; minute < 10; minute++) await page.clock.runFor(60_000);
+    await page.waitForTimeout(1500);
+    const after = await memoryOf(cdp);
+    return { before, after };
+  } finally {
+    await context.close();
+  }
 }
 
 // Waits for the first page, then for a quiet main thread; returns the start figures.
@@ -584,6 +626,7 @@ async function main() {
     const interactions = {};
     const notes = new Set();
     const idles = [];
+    const visited = [];
 
     console.log(`Measuring ${runs} runs (CPU ${cpuSlowdown}x slower, 390x844 touch window)…`);
     // a first round warms the browser and the servers; it is not counted
@@ -599,6 +642,7 @@ async function main() {
           if (target.kind === 'shell') {
             const { results, idle } = await interactionsOf(page, cdp, notes);
             idles.push(idle);
+            visited.push(await memoryOf(cdp));
             for (const [name, values] of Object.entries(results))
               interactions[name] = [...(interactions[name] ?? []), ...values];
           }
@@ -712,6 +756,44 @@ async function main() {
       );
     }
     for (const note of notes) console.log(`  skipped: ${note}`);
+
+    const growth = await idleGrowth(browser, appUrl, onboarded);
+    const heapAfterVisits = median(visited.map((m) => m.heapMb));
+    const heapGrowth = growth.after.heapMb - growth.before.heapMb;
+    const nodeGrowth = growth.after.nodes - growth.before.nodes;
+    console.log('\nMemory (JS heap after a full collection; DOM nodes)');
+    table(
+      ['when', 'heap', 'DOM nodes', 'budget', ''],
+      [
+        [
+          'after every tab and the pushed pages',
+          `${heapAfterVisits.toFixed(1)} MB`,
+          String(median(visited.map((m) => m.nodes))),
+          `≤ ${heapBudgetMb} MB`,
+          heapAfterVisits <= heapBudgetMb ? 'ok' : 'BROKEN',
+        ],
+        [
+          'home tab, start of idle',
+          `${growth.before.heapMb.toFixed(1)} MB`,
+          String(growth.before.nodes),
+          '',
+          '',
+        ],
+        [
+          'home tab, after 10 min of its clock',
+          `${growth.after.heapMb.toFixed(1)} MB (${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(2)})`,
+          `${growth.after.nodes} (${nodeGrowth >= 0 ? '+' : ''}${nodeGrowth})`,
+          `growth ≤ ${idleHeapNoiseMb} MB, ${idleNodeNoise} nodes`,
+          heapGrowth <= idleHeapNoiseMb && nodeGrowth <= idleNodeNoise ? 'ok' : 'BROKEN',
+        ],
+      ],
+    );
+    if (heapAfterVisits > heapBudgetMb)
+      broken.push(`the heap after every page is ${heapAfterVisits.toFixed(1)} MB`);
+    if (heapGrowth > idleHeapNoiseMb || nodeGrowth > idleNodeNoise)
+      broken.push(
+        `ten idle minutes grew the heap by ${heapGrowth.toFixed(2)} MB and the DOM by ${nodeGrowth} nodes`,
+      );
 
     if (broken.length) {
       console.log(`\n${broken.length} budget(s) broken:`);
