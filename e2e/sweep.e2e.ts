@@ -274,6 +274,20 @@ const cases: PageCase[] = [
   },
 ];
 
+// Wrong shapes are no failure: each page reads what it can and stays whole.
+test.describe('every page when the service answers in the wrong shapes', () => {
+  for (const pageCase of cases) {
+    test(pageCase.name, async ({ page, context, baseURL }) => {
+      const checkUnbroken = watchForBreakage(page);
+      if (pageCase.setUp) await pageCase.setUp(page, context);
+      await context.addCookies([{ name: 'demo_scenario', value: 'shapes', url: baseURL ?? '' }]);
+      await pageCase.open(page, context);
+      await page.waitForLoadState('networkidle');
+      await checkUnbroken();
+    });
+  }
+});
+
 test.describe('every page under every failure of the service', () => {
   for (const pageCase of cases) {
     for (const scenario of scenarios) {
