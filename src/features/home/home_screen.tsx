@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import type { Mosque } from '../../data/models/models';
@@ -83,6 +83,21 @@ function SearchField({ hint }: { hint: string }) {
 const listStep = 20;
 const cardsPerTask = 2;
 
+/** One card; kept from re-rendering while later cards are added. */
+const MosqueItem = memo(function MosqueItem({
+  mosque,
+  onOpen,
+}: {
+  mosque: Mosque;
+  onOpen: (id: number) => void;
+}) {
+  return (
+    <li>
+      <MosqueCard mosque={mosque} onTap={() => onOpen(mosque.id)} />
+    </li>
+  );
+});
+
 /** The cards drawn so far: a step more each time the end comes near, so a long list opens at once. */
 function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: (id: number) => void }) {
   const [count, setCount] = useState(listStep);
@@ -105,9 +120,7 @@ function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: 
   return (
     <ul className="kv-home__list">
       {mosques.slice(0, shown).map((mosque) => (
-        <li key={mosque.id}>
-          <MosqueCard mosque={mosque} onTap={() => onOpen(mosque.id)} />
-        </li>
+        <MosqueItem key={mosque.id} mosque={mosque} onOpen={onOpen} />
       ))}
       {shown < mosques.length && <li ref={end} className="kv-home__more" aria-hidden="true" />}
     </ul>
@@ -120,6 +133,9 @@ function MosqueList() {
   const searched = useAtomValue(searchedMosquesProvider);
   const store = useStore();
   const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const openMosque = useCallback((id: number) => routerRef.current.push(mosquePath(id)), []);
   const area = mosqueArea(catalog, searched, strings);
   switch (area.kind) {
     case 'loading':
@@ -163,7 +179,7 @@ function MosqueList() {
         </div>
       );
     case 'list':
-      return <GrowingList mosques={area.mosques} onOpen={(id) => router.push(mosquePath(id))} />;
+      return <GrowingList mosques={area.mosques} onOpen={openMosque} />;
   }
 }
 

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner, useIonAlert, useIonRouter } from '@ionic/react';
 import { book, bookmarksOutline, cloudDownloadOutline, keypadOutline } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { ErrorRetry } from '../../core/widgets/error_retry';
@@ -31,6 +31,37 @@ export function chosenReciter(rows: readonly JsonRecord[], slug: string | undefi
 }
 
 const rowsPerTask = 6;
+
+/** One surah; kept from re-rendering while later rows are added. */
+const SurahRow = memo(function SurahRow({
+  row,
+  slug,
+  onOpen,
+}: {
+  row: JsonRecord;
+  slug: string;
+  onOpen: (page: number) => void;
+}) {
+  const start = toI(row.page_start) ?? 1;
+  const title = str(row.name_complex) || str(row.name_en);
+  return (
+    <li className="kv-quran__item">
+      <button type="button" className="kv-quran__row" onClick={() => onOpen(start)}>
+        <span className="kv-quran__circle">{str(row.id)}</span>
+        <span className="kv-quran__text">
+          <span className="kv-quran__title">{title}</span>
+          <span className="kv-quran__subtitle">
+            {`Juz ${juzForPage(start)} · ${str(row.name_meaning)} · ${str(row.ayah_count)} ayahs · ${str(row.revelation_place)}`}
+          </span>
+        </span>
+        <span className="kv-quran__arabic" lang="ar">
+          {str(row.name_ar)}
+        </span>
+      </button>
+      {slug && <SurahDownloadButton slug={slug} surah={toI(row.id) ?? 0} name={str(row.name_en)} />}
+    </li>
+  );
+});
 
 const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) => void }) {
   const store = useStore();
@@ -76,30 +107,10 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
       )}
       {chosen && <DownloadAllBar reciter={chosen} />}
       <ul className="kv-quran__list">
-        {all.slice(0, drawn).map((row, i) => {
-          const start = toI(row.page_start) ?? 1;
-          const title = str(row.name_complex) || str(row.name_en);
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the service's rows in its order
-            <li key={i} className="kv-quran__item">
-              <button type="button" className="kv-quran__row" onClick={() => onOpen(start)}>
-                <span className="kv-quran__circle">{str(row.id)}</span>
-                <span className="kv-quran__text">
-                  <span className="kv-quran__title">{title}</span>
-                  <span className="kv-quran__subtitle">
-                    {`Juz ${juzForPage(start)} · ${str(row.name_meaning)} · ${str(row.ayah_count)} ayahs · ${str(row.revelation_place)}`}
-                  </span>
-                </span>
-                <span className="kv-quran__arabic" lang="ar">
-                  {str(row.name_ar)}
-                </span>
-              </button>
-              {chosenSlug && (
-                <SurahDownloadButton slug={chosenSlug} surah={toI(row.id) ?? 0} name={str(row.name_en)} />
-              )}
-            </li>
-          );
-        })}
+        {all.slice(0, drawn).map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the service's rows in its order
+          <SurahRow key={i} row={row} slug={chosenSlug} onOpen={onOpen} />
+        ))}
       </ul>
     </>
   );
@@ -143,7 +154,10 @@ export function QuranHomeScreen() {
   const juz = useAtomValue(juzProvider);
   const last = useLastRead();
   const [presentAlert] = useIonAlert();
-  const open = (page: number) => openMushaf(router, page);
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  // stable, so the surah rows need not re-render when the tab does
+  const open = useCallback((page: number) => openMushaf(routerRef.current, page), []);
   const [first, second] = tabCardLines(last);
 
   const goToPage = () =>
