@@ -17,6 +17,28 @@ function policyTag(env: Record<string, string>): Plugin {
   };
 }
 
+// The faces the first screen draws with. Fetched with the page, they are ready by its first layout:
+// no text is laid out twice (once in a fallback, again when the face arrives), and no fallback font is
+// looked up.
+const firstFaces =
+  /^assets\/(inter-latin-(400|500|600)|lexend-latin-(400|500|600)|amiri-(arabic|latin)-400|noto-sans-bengali-bengali-(400|600))-normal-[\w-]+\.woff2$/;
+
+function preloadFirstFaces(): Plugin {
+  return {
+    name: 'kelvora-font-preload',
+    apply: 'build',
+    transformIndexHtml: (_html, context) =>
+      Object.keys(context.bundle ?? {})
+        .filter((file) => firstFaces.test(file))
+        .sort()
+        .map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        })),
+  };
+}
+
 // A release build talks to the public map services unless told otherwise; every other mode
 // (npm start, the browser tests) uses the demo service's stand-ins on the page's own origin.
 const releaseDefaults: Record<string, string> = {
@@ -51,7 +73,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), policyTag(built)],
+    plugins: [react(), policyTag(built), preloadFirstFaces()],
     define,
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   };

@@ -1,15 +1,15 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, locationOutline, navigate } from 'ionicons/icons';
 import { formatDistance } from '../core/utils/geo';
 import { formatClock, nextPrayer } from '../core/utils/prayer_clock';
 import type { Mosque } from '../data/models/models';
 import { MosqueThumb } from './mosque_thumb';
 import './shared_views.css';
+import { Icon } from '../core/widgets/icon';
 
 function MetaChip({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="kv-meta-chip">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       {text}
     </span>
   );
@@ -36,7 +36,7 @@ export function MosqueCard({ mosque, onTap }: MosqueCardProps) {
           </span>
         )}
         <span className="kv-mosque-card__place">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <Icon icon={locationOutline} />
           <span className="kv-body-small kv-mosque-card__place-text">{mosque.placeLabel}</span>
         </span>
         {(distance !== undefined || next) && (
@@ -48,7 +48,7 @@ export function MosqueCard({ mosque, onTap }: MosqueCardProps) {
           </span>
         )}
       </span>
-      <IonIcon className="kv-mosque-card__chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="kv-mosque-card__chevron" icon={chevronForward} />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   cloudyNight,
   moon,
@@ -15,6 +14,7 @@ import { own } from '../core/utils/json';
 import { formatClock, type PrayerSlot } from '../core/utils/prayer_clock';
 import { reminderOn } from './widgets_logic';
 import './shared_views.css';
+import { Icon } from '../core/widgets/icon';
 
 const slotIcons: Readonly<Record<string, string>> = {
   fajr: partlySunny,
@@ -57,11 +57,7 @@ export function PrayerScheduleList({
               className="kv-schedule-row"
               data-highlight={slot.key === highlight || undefined}
             >
-              <IonIcon
-                className="kv-schedule-row__icon"
-                icon={own(slotIcons, slot.key) ?? time}
-                aria-hidden="true"
-              />
+              <Icon className="kv-schedule-row__icon" icon={own(slotIcons, slot.key) ?? time} />
               <div className="kv-schedule-row__names">
                 <span className="kv-schedule-row__label">{slot.label}</span>
                 <span className="kv-schedule-row__arabic" lang={slot.key === 'jummah' ? undefined : 'ar'}>
@@ -78,7 +74,7 @@ export function PrayerScheduleList({
                 data-on={on || undefined}
                 onClick={() => onToggle(slot.key, !on)}
               >
-                <IonIcon icon={on ? notifications : notificationsOutline} aria-hidden="true" />
+                <Icon icon={on ? notifications : notificationsOutline} />
               </button>
             </li>
           );

@@ -1,5 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import './widgets.css';
+import { Icon } from '../core/widgets/icon';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -25,7 +26,7 @@ export function PrimaryButton({ label, onPressed, icon, busy = false }: PrimaryB
         <IonSpinner name="circular" className="kv-primary-button__spinner" />
       ) : (
         <>
-          {icon && <IonIcon icon={icon} className="kv-primary-button__icon" aria-hidden="true" />}
+          {icon && <Icon icon={icon} className="kv-primary-button__icon" />}
           <span className="kv-primary-button__label">{label}</span>
         </>
       )}

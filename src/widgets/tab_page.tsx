@@ -2,10 +2,16 @@
 // start, and Ionic's page, toolbar and content components cost far more to set up than these few
 // elements; a hidden tab's column keeps its scroll position by itself. A tab built hidden renders its
 // body a task after its header.
-import { type ReactNode, type Ref, useContext, useEffect, useState } from 'react';
+import { type ReactNode, type Ref, startTransition, useContext, useEffect, useState } from 'react';
 import { yieldToMain } from '../core/utils/yield_to_main';
 import { ViewShownContext } from './use_now';
 import './tab_page.css';
+
+// A slice renders as a transition: React then gives the thread back every few milliseconds while it
+// renders, and a tap or a clock tick goes first.
+function grow(setCount: (next: (n: number) => number) => void) {
+  startTransition(() => setCount((n) => n + 1));
+}
 
 /**
  * How many of a view's `parts` may render: all of them while it is shown; built hidden, `first` at
@@ -17,7 +23,7 @@ export function useSlices(parts: number, first = 1): number {
   useEffect(() => {
     if (count >= parts) return;
     let alive = true;
-    void yieldToMain().then(() => alive && setCount((n) => n + 1));
+    void yieldToMain().then(() => alive && grow(setCount));
     return () => {
       alive = false;
     };
@@ -34,7 +40,7 @@ export function useProgressive(parts: number, first = 1): number {
   useEffect(() => {
     if (count >= parts) return;
     let alive = true;
-    void yieldToMain().then(() => alive && setCount((n) => n + 1));
+    void yieldToMain().then(() => alive && grow(setCount));
     return () => {
       alive = false;
     };

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { errorRetryText } from './error_retry_logic';
 import './error_retry.css';
+import { Icon } from './icon';
 
 export interface ErrorRetryProps {
   error: unknown;
@@ -24,7 +24,7 @@ export function ErrorRetry({ error, onRetry }: ErrorRetryProps) {
       <WifiOff />
       <p className="kv-error-retry__text">{errorRetryText(error)}</p>
       <button type="button" className="kv-pill-button kv-error-retry__button kv-hit" onClick={onRetry}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+        <Icon icon={refresh} />
         <span>Retry</span>
       </button>
     </div>

@@ -32,6 +32,7 @@ import {
   soundChoiceLabel,
 } from './azan_settings_logic';
 import './azan_settings.css';
+import { Icon } from '../../core/widgets/icon';
 
 function SoundPicker(props: {
   label: string;
@@ -112,7 +113,7 @@ export function AzanSettingsScreen() {
         <div className="kv-azan__card">
           <IonItem lines="none">
             <span slot="start" className="kv-azan__bell">
-              <IonIcon icon={notifications} aria-hidden="true" />
+              <Icon icon={notifications} />
             </span>
             <IonToggle
               checked={config.enabled}
@@ -129,7 +130,7 @@ export function AzanSettingsScreen() {
 
         {warningTitle && (
           <button type="button" className="kv-azan__warning" onClick={() => quietly(allow())}>
-            <IonIcon icon={warning} aria-hidden="true" />
+            <Icon icon={warning} />
             <span>
               <span className="kv-azan__title">{warningTitle}</span>
               <span className="kv-azan__subtitle">{texts.tapToAllow}</span>

@@ -3,7 +3,6 @@ import {
   IonContent,
   IonFab,
   IonFooter,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -27,6 +26,7 @@ import { showDonateSheet } from './donate_sheet';
 import { DonationHeader, DonationPage } from './donation_header';
 import { campaignPath } from './donation_paths';
 import './donation.css';
+import { Icon } from '../../core/widgets/icon';
 
 /** A picture that leaves its space empty when it fails to load. */
 function Picture({ src, className }: { src: string; className: string }) {
@@ -107,7 +107,7 @@ function CampaignsBody() {
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="center" className="kv-fab">
           <button type="button" className="kv-wide-fab" onClick={() => void showDonateSheet(navigate)}>
-            <IonIcon icon={heartCircle} aria-hidden="true" />
+            <Icon icon={heartCircle} />
             General donation
           </button>
         </IonFab>
@@ -168,7 +168,7 @@ function CampaignDetailBody() {
           disabled={!isCampaignOpen(campaign)}
           onClick={() => void showDonateSheet(navigate, campaignDonateTarget(campaign))}
         >
-          <IonIcon icon={heartCircle} aria-hidden="true" />
+          <Icon icon={heartCircle} />
           Donate to this campaign
         </button>
       </IonFooter>

@@ -1,5 +1,5 @@
 // The donate sheet's form: amount, fund, donor, payment method and the policy, then the request.
-import { IonCheckbox, IonIcon, IonRadio, IonRadioGroup, IonSpinner, IonToggle } from '@ionic/react';
+import { IonCheckbox, IonRadio, IonRadioGroup, IonSpinner, IonToggle } from '@ionic/react';
 import { copyOutline, heartCircle } from 'ionicons/icons';
 import { type HTMLAttributes, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/errors';
@@ -29,6 +29,7 @@ import {
   wholeTaka,
 } from './donate_sheet_logic';
 import './donation.css';
+import { Icon } from '../../core/widgets/icon';
 
 interface FieldProps {
   label: string;
@@ -186,7 +187,7 @@ export function DonateSheet({ target, onDonated }: DonateSheetProps) {
   return (
     <div className="kv-donate">
       <h2 className="kv-donate__title">
-        <IonIcon icon={heartCircle} className="kv-donate__title-icon" aria-hidden="true" />
+        <Icon icon={heartCircle} className="kv-donate__title-icon" />
         <span>{sheetTitle(target)}</span>
       </h2>
       <fieldset className="kv-donate__chips kv-donate__chips--equal" aria-label="Amount">
@@ -278,7 +279,7 @@ export function DonateSheet({ target, onDonated }: DonateSheetProps) {
                 disabled={!config.bkashNumber}
                 onClick={copyNumber}
               >
-                <IonIcon icon={copyOutline} aria-hidden="true" />
+                <Icon icon={copyOutline} />
               </button>
             </div>
             <p className="kv-bkash__note">

@@ -3,7 +3,6 @@
 import {
   IonContent,
   IonFab,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -45,6 +44,7 @@ import {
   type StatTile,
 } from './my_donations_logic';
 import './donation.css';
+import { Icon } from '../../core/widgets/icon';
 
 function BalanceScale({ className }: { className: string }) {
   return (
@@ -73,11 +73,7 @@ function SignedOut() {
   const donate = useDonateForGeneralFund();
   return (
     <div className="kv-status">
-      <IonIcon
-        icon={lockClosedOutline}
-        className="kv-status__icon kv-status__icon--small is-paid"
-        aria-hidden="true"
-      />
+      <Icon icon={lockClosedOutline} className="kv-status__icon kv-status__icon--small is-paid" />
       <p className="kv-status__line">Log in with the email and password we sent after your first donation.</p>
       <button type="button" className="kv-filled-button" onClick={() => router.push(accountPath)}>
         Donor login
@@ -95,7 +91,7 @@ function Stat({ tile }: { tile: StatTile }) {
       {tile.icon === 'scale' ? (
         <BalanceScale className={`kv-stat__icon is-${tile.tone}`} />
       ) : (
-        <IonIcon icon={statIcons[tile.icon]} className={`kv-stat__icon is-${tile.tone}`} aria-hidden="true" />
+        <Icon icon={statIcons[tile.icon]} className={`kv-stat__icon is-${tile.tone}`} />
       )}
       <div className="kv-stat__text">
         <span className="kv-stat__value">{tile.value}</span>
@@ -109,7 +105,7 @@ function ReportCard({ report }: { report: ReportView }) {
   return (
     <article className="kv-report">
       <div className="kv-report__head">
-        <IonIcon icon={heartCircle} className="kv-report__icon" aria-hidden="true" />
+        <Icon icon={heartCircle} className="kv-report__icon" />
         <h3 className="kv-report__title">{report.heading}</h3>
         <span className="kv-report__date">{report.date}</span>
       </div>
@@ -133,11 +129,7 @@ function ReportCard({ report }: { report: ReportView }) {
 function HistoryItem({ row, onReceipt }: { row: HistoryRow; onReceipt: (url: string) => void }) {
   return (
     <li className="kv-history">
-      <IonIcon
-        icon={historyIcons[row.tone]}
-        className={`kv-history__icon is-${row.tone}`}
-        aria-hidden="true"
-      />
+      <Icon icon={historyIcons[row.tone]} className={`kv-history__icon is-${row.tone}`} />
       <div className="kv-history__text">
         <span className="kv-history__first">{row.first}</span>
         <span className="kv-history__second">{row.second}</span>
@@ -150,7 +142,7 @@ function HistoryItem({ row, onReceipt }: { row: HistoryRow; onReceipt: (url: str
           aria-label="Receipt (opens website)"
           onClick={() => onReceipt(row.receiptUrl!)}
         >
-          <IonIcon icon={receiptOutline} aria-hidden="true" />
+          <Icon icon={receiptOutline} />
         </button>
       )}
     </li>
@@ -187,7 +179,7 @@ function Dashboard({ record }: { record: JsonRecord }) {
     <div className="kv-dashboard">
       {view.needsVerify && (
         <div className="kv-verify">
-          <IonIcon icon={mailUnreadOutline} className="kv-verify__icon" aria-hidden="true" />
+          <Icon icon={mailUnreadOutline} className="kv-verify__icon" />
           <div className="kv-verify__text">
             <strong>Please verify your email</strong>
             <span>We sent a link to {view.email}.</span>
@@ -261,7 +253,7 @@ function SignedIn({ onLogInAgain }: { onLogInAgain: () => void }) {
       {body}
       <IonFab slot="fixed" vertical="bottom" horizontal="end" className="kv-fab">
         <button type="button" className="kv-wide-fab" onClick={donate}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} />
           Donate
         </button>
       </IonFab>

@@ -1,6 +1,6 @@
 // The payment page: the service's payment page in a sandboxed frame, or the donation's status,
 // checked at once and every 4 seconds until it is final.
-import { IonContent, IonFooter, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, IonFooter, useIonRouter } from '@ionic/react';
 import { alertCircle, checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -21,6 +21,7 @@ import {
   webStatusLine,
 } from './payment_logic';
 import './donation.css';
+import { Icon } from '../../core/widgets/icon';
 
 const toneIcons = { paid: checkmarkCircle, pending: hourglassOutline, failed: alertCircle } as const;
 
@@ -37,7 +38,7 @@ function StatusView({
   const view = statusView(record, request);
   return (
     <div className="kv-status" aria-live="polite">
-      <IonIcon icon={toneIcons[view.tone]} className={`kv-status__icon is-${view.tone}`} aria-hidden="true" />
+      <Icon icon={toneIcons[view.tone]} className={`kv-status__icon is-${view.tone}`} />
       <h2 className="kv-status__heading">{view.heading}</h2>
       <p className="kv-status__line">{view.line}</p>
       <button

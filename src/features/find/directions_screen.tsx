@@ -1,5 +1,5 @@
 // Directions inside the app: a walking or driving route from the user's position to one place.
-import { IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { car, openOutline, walk } from 'ionicons/icons';
 import type L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -27,6 +27,7 @@ import {
 import { Latest, type Point } from './find_logic';
 import { OsmTiles, pinIcon, userDotIcon } from './map_parts';
 import './institution.css';
+import { Icon } from '../../core/widgets/icon';
 
 const modes: { mode: TravelMode; label: string; icon: string }[] = [
   { mode: 'walking', label: 'Walk', icon: walk },
@@ -124,7 +125,7 @@ export function DirectionsScreen({ destination }: { destination: Destination }) 
             void services.launcher.open(mapsAppLink(target, mode), 'external').catch(() => false)
           }
         >
-          <IonIcon icon={openOutline} aria-hidden="true" />
+          <Icon icon={openOutline} />
         </button>
       </header>
       <div className="kv-directions__map-area">
@@ -167,7 +168,7 @@ export function DirectionsScreen({ destination }: { destination: Destination }) 
                 className="kv-directions__mode"
                 onClick={() => choose(entry.mode)}
               >
-                <IonIcon icon={entry.icon} aria-hidden="true" />
+                <Icon icon={entry.icon} />
                 <span>{entry.label}</span>
               </button>
             ))}

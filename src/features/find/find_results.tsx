@@ -1,8 +1,9 @@
 // The Find tab's result list: one card per institution, grown in slices, with pull to refresh.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
+import { Icon } from '../../core/widgets/icon';
 import { MosqueThumb } from '../../widgets/mosque_thumb';
 import { distanceText, findTexts, resultSubtitle, typeOf } from './find_logic';
 import { type InstType, tint } from './institution_types';
@@ -14,7 +15,7 @@ export function TypeBadge({ type, size }: { type: InstType; size: number }) {
       className="kv-type-badge"
       style={{ width: size, height: size, background: tint(type.color, 0.15), color: type.color }}
     >
-      <IonIcon icon={type.icon} aria-hidden="true" style={{ fontSize: size * 0.5 }} />
+      <Icon icon={type.icon} style={{ fontSize: size * 0.5 }} />
     </span>
   );
 }
@@ -39,11 +40,14 @@ function useSlices(rows: readonly unknown[]): number {
     setShown(sliceSize);
     if (length <= sliceSize) return;
     let frame = 0;
+    // as a transition: React renders the slice in short turns, so the list never holds the thread
     const grow = () =>
-      setShown((count) => {
-        if (count + sliceSize < length) frame = requestAnimationFrame(grow);
-        return count + sliceSize;
-      });
+      startTransition(() =>
+        setShown((count) => {
+          if (count + sliceSize < length) frame = requestAnimationFrame(grow);
+          return count + sliceSize;
+        }),
+      );
     frame = requestAnimationFrame(grow);
     return () => cancelAnimationFrame(frame);
   }, [rows]);
@@ -113,11 +117,7 @@ export function ResultList({ records, loading, failed, onOpen, onRefresh }: Resu
           {refreshing ? (
             <IonSpinner name="circular" aria-label="Refreshing" />
           ) : (
-            <IonIcon
-              icon={arrowDown}
-              aria-hidden="true"
-              style={{ transform: `rotate(${pull >= pullToRefreshPx ? 180 : 0}deg)` }}
-            />
+            <Icon icon={arrowDown} style={{ transform: `rotate(${pull >= pullToRefreshPx ? 180 : 0}deg)` }} />
           )}
         </div>
       )}
@@ -137,7 +137,14 @@ export function ResultList({ records, loading, failed, onOpen, onRefresh }: Resu
   );
 }
 
-function ResultCard({ record, onOpen }: { record: JsonRecord; onOpen: (record: JsonRecord) => void }) {
+// kept from re-rendering while later slices are added
+const ResultCard = memo(function ResultCard({
+  record,
+  onOpen,
+}: {
+  record: JsonRecord;
+  onOpen: (record: JsonRecord) => void;
+}) {
   const distance = distanceText(record);
   return (
     <button type="button" className="kv-find-card" onClick={() => onOpen(record)}>
@@ -149,4 +156,4 @@ function ResultCard({ record, onOpen }: { record: JsonRecord; onOpen: (record: J
       {distance !== undefined && <span className="kv-find-card__distance">{distance}</span>}
     </button>
   );
-}
+});

@@ -1,5 +1,4 @@
 // The Find tab: institutions around the user's place by type, text and radius, as a list or on a map.
-import { IonIcon } from '@ionic/react';
 import { list, locate, map as mapIcon, refresh, search } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -31,6 +30,7 @@ import { instTypes } from './institution_types';
 import { showPinSheet } from './pin_sheet';
 import './find_common.css';
 import './find.css';
+import { Icon } from '../../core/widgets/icon';
 
 const FindMap = lazy(() => import('./find_map'));
 
@@ -114,7 +114,13 @@ export function FindScreen() {
     return () => input?.removeEventListener('change', onRelease);
   }, [runSearch]);
 
-  const open = (record: JsonRecord) => navigate(institutionPath(record), { state: { seed: record } });
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  // one function for the whole life of the tab, so that result cards already drawn need not re-render
+  const open = useCallback(
+    (record: JsonRecord) => navigateRef.current(institutionPath(record), { state: { seed: record } }),
+    [],
+  );
 
   const nearMe = async () => {
     try {
@@ -145,7 +151,7 @@ export function FindScreen() {
           title="Near me"
           onClick={nearMe}
         >
-          <IonIcon icon={locate} aria-hidden="true" />
+          <Icon icon={locate} />
         </button>
         <button
           type="button"
@@ -154,7 +160,7 @@ export function FindScreen() {
           title={mapMode ? 'List' : 'Map'}
           onClick={() => setMapMode((on) => !on)}
         >
-          <IonIcon icon={mapMode ? list : mapIcon} aria-hidden="true" />
+          <Icon icon={mapMode ? list : mapIcon} />
         </button>
       </header>
       <form
@@ -164,7 +170,7 @@ export function FindScreen() {
           void runSearch();
         }}
       >
-        <IonIcon icon={search} aria-hidden="true" className="kv-find__search-icon" />
+        <Icon icon={search} className="kv-find__search-icon" />
         <input
           type="search"
           enterKeyHint="search"
@@ -187,7 +193,7 @@ export function FindScreen() {
               style={on ? { background: type.color, borderColor: type.color } : undefined}
               onClick={() => onChip(type.key)}
             >
-              <IonIcon icon={type.icon} aria-hidden="true" style={{ color: on ? '#FFFFFF' : type.color }} />
+              <Icon icon={type.icon} style={{ color: on ? '#FFFFFF' : type.color }} />
               <span>{type.label}</span>
             </button>
           );
@@ -217,7 +223,7 @@ export function FindScreen() {
         <div className="kv-find__error" role="alert">
           <span className="kv-error-text kv-find__error-text">{error}</span>
           <button type="button" className="kv-find__retry" onClick={() => void runSearch()}>
-            <IonIcon icon={refresh} aria-hidden="true" />
+            <Icon icon={refresh} />
             <span>Retry</span>
           </button>
         </div>
@@ -225,7 +231,7 @@ export function FindScreen() {
       {!hasPlace && (
         <div className="kv-find__locate">
           <button type="button" className="kv-find__locate-button" onClick={nearMe}>
-            <IonIcon icon={locate} aria-hidden="true" />
+            <Icon icon={locate} />
             <span>Use my location</span>
           </button>
         </div>

@@ -1,11 +1,11 @@
 // One gallery picture over the page, to pinch or double-tap to zoom and drag to pan.
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import { Icon } from '../../core/widgets/icon';
 
 export default function GalleryZoom({ src, onClose }: { src: string; onClose: () => void }) {
   const closeButton = useRef<HTMLButtonElement>(null);
@@ -23,7 +23,7 @@ export default function GalleryZoom({ src, onClose }: { src: string; onClose: ()
         </SwiperSlide>
       </Swiper>
       <button ref={closeButton} type="button" className="kv-zoom__close" aria-label="Close" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 // One institution's page: the list record at once, then merged with the full record from the service.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { browsers, call, navigate as directionsIcon, globe, heart, location, mail } from 'ionicons/icons';
 import { lazy, type ReactNode, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
@@ -25,6 +25,7 @@ import {
 } from './institution_detail_logic';
 import { type InstType, instType, tint } from './institution_types';
 import './institution.css';
+import { Icon } from '../../core/widgets/icon';
 
 const GalleryZoom = lazy(() => import('./gallery_zoom'));
 
@@ -47,7 +48,7 @@ function Fallback({ typeKey, type }: { typeKey: string; type: InstType }) {
       className="kv-inst__fallback"
       style={{ background: `linear-gradient(135deg, ${type.color}, ${tint(type.color, 0.6)})` }}
     >
-      <IonIcon icon={type.icon} aria-hidden="true" className="kv-inst__hero-icon" />
+      <Icon icon={type.icon} className="kv-inst__hero-icon" />
     </div>
   );
 }
@@ -87,7 +88,7 @@ function ContactChip({ contact }: { contact: Contact }) {
       // an address that cannot be opened is let go without a word
       onClick={() => void launcher.open(contact.url, 'external').catch(() => false)}
     >
-      <IonIcon icon={contactIcons[contact.kind]} aria-hidden="true" />
+      <Icon icon={contactIcons[contact.kind]} />
       <span>{contact.label}</span>
     </button>
   );
@@ -180,14 +181,14 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
         <div className="kv-inst__body">
           <div className="kv-inst__type-row">
             <span className="kv-inst__type-chip">
-              <IonIcon icon={type.icon} aria-hidden="true" style={{ color: type.color }} />
+              <Icon icon={type.icon} style={{ color: type.color }} />
               <span>{type.label}</span>
             </span>
             {distance !== undefined && <span className="kv-inst__distance">{distance}</span>}
           </div>
           {address !== '' && (
             <p className="kv-inst__address">
-              <IonIcon icon={location} aria-hidden="true" />
+              <Icon icon={location} />
               <span>{address}</span>
             </p>
           )}
@@ -199,11 +200,11 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
           {point && (
             <div className="kv-inst__actions">
               <button type="button" className="kv-inst__action" onClick={openDirections}>
-                <IonIcon icon={directionsIcon} aria-hidden="true" />
+                <Icon icon={directionsIcon} />
                 <span>Direction</span>
               </button>
               <button type="button" className="kv-inst__action" onClick={openDonate}>
-                <IonIcon icon={heart} aria-hidden="true" />
+                <Icon icon={heart} />
                 <span className="kv-inst__action-label">{donateLabel(type)}</span>
               </button>
             </div>

@@ -1,7 +1,7 @@
 // The sheet a map pin opens: the record's picture, title and address; tapping it opens the record.
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type JsonRecord, str } from '../../core/utils/json';
+import { Icon } from '../../core/widgets/icon';
 import { showSheet } from '../../core/widgets/sheet';
 import { typeOf } from './find_logic';
 import { RecordThumb } from './find_results';
@@ -16,14 +16,14 @@ function PinSheet({ record, onOpen }: { record: JsonRecord; onOpen: () => void }
         <RecordThumb record={record} size={48} />
       ) : (
         <span className="kv-pin-sheet__icon">
-          <IonIcon icon={type.icon} aria-hidden="true" style={{ color: type.color }} />
+          <Icon icon={type.icon} style={{ color: type.color }} />
         </span>
       )}
       <span className="kv-pin-sheet__body">
         <span className="kv-pin-sheet__title">{title}</span>
         {address && <span className="kv-pin-sheet__address">{address}</span>}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="kv-pin-sheet__chevron" />
+      <Icon icon={chevronForward} className="kv-pin-sheet__chevron" />
     </button>
   );
 }

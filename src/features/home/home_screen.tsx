@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
@@ -25,6 +25,7 @@ import { showAreaSheet } from '../welcome/area_sheet';
 import { adhanMarker, greetingText, mosqueArea, nearestMosque } from './home_logic';
 import { PrayerStatusBlock } from './prayer_status_block';
 import './home.css';
+import { Icon } from '../../core/widgets/icon';
 
 const mosquePath = (id: number) => `/mosque/${id}`;
 const searchDelayMs = 180;
@@ -65,7 +66,7 @@ function SearchField({ hint }: { hint: string }) {
   useEffect(() => () => clearTimeout(timer.current), []);
   return (
     <label className="kv-home__search">
-      <IonIcon icon={search} aria-hidden="true" />
+      <Icon icon={search} />
       <input
         type="search"
         placeholder={hint}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   location,
   notifications,
@@ -12,6 +11,7 @@ import { useAtomValue } from '../../core/state';
 import { BanglaDate } from '../../core/utils/bangla_date';
 import { formatDate } from '../../core/utils/date_format';
 import { HijriDate, hijriMonthNames } from '../../core/utils/hijri_date';
+import { Icon } from '../../core/widgets/icon';
 import { themeModeProvider } from '../../providers/theme_mode';
 import { useNow } from '../../widgets/use_now';
 import { seasonInUse } from '../more/header_strip_logic';
@@ -51,7 +51,7 @@ export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
     <div className="kv-status">
       <div className="kv-status__controls">
         <button type="button" className="kv-status__place" onClick={props.onLocation}>
-          <IonIcon icon={location} aria-hidden="true" />
+          <Icon icon={location} />
           <span>{props.locationLabel}</span>
         </button>
         <button
@@ -61,7 +61,7 @@ export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
           title="Adhan reminders"
           onClick={props.onAdhan}
         >
-          <IonIcon icon={props.adhanOn ? notifications : notificationsOutline} aria-hidden="true" />
+          <Icon icon={props.adhanOn ? notifications : notificationsOutline} />
           {props.adhanOn && <span className="kv-status__dot" />}
         </button>
         <button
@@ -71,7 +71,7 @@ export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
           title="Settings"
           onClick={props.onSettings}
         >
-          <IonIcon icon={settingsOutline} aria-hidden="true" />
+          <Icon icon={settingsOutline} />
         </button>
       </div>
       <div className="kv-status__dates">
@@ -84,11 +84,11 @@ export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
         {today && (
           <div className="kv-status__sun">
             <span>
-              <IonIcon icon={partlySunny} aria-hidden="true" className="kv-status__gold" />
+              <Icon icon={partlySunny} className="kv-status__gold" />
               {statusClock(today.sunrise!)}
             </span>
             <span>
-              <IonIcon icon={sunny} aria-hidden="true" className="kv-status__orange" />
+              <Icon icon={sunny} className="kv-status__orange" />
               {statusClock(today.maghrib!)}
             </span>
           </div>
@@ -97,7 +97,7 @@ export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
       {props.nearest}
       {!calc ? (
         <button type="button" className="kv-status__ask" onClick={props.onLocation}>
-          <IonIcon icon={location} aria-hidden="true" />
+          <Icon icon={location} />
           <span>Set your location to see prayer times</span>
         </button>
       ) : (

@@ -9,6 +9,7 @@ import { afterShahadah, azanAnswerTexts, azanDua, azanDuaCopyText, azanLines } f
 import { Salawat } from './salawat';
 import { copyText } from './share_actions';
 import './azan_answer.css';
+import { Icon } from '../../core/widgets/icon';
 
 export function AzanAnswerScreen() {
   const strings = useAtomValue(stringsProvider);
@@ -41,7 +42,7 @@ export function AzanAnswerScreen() {
               </p>
               <hr className="kv-answer__divider" />
               <div className="kv-answer__top">
-                <IonIcon icon={arrowUndo} className="kv-answer__reply-icon" aria-hidden="true" />
+                <Icon icon={arrowUndo} className="kv-answer__reply-icon" />
                 <span className="kv-answer__reply-label">{texts.yourReply}</span>
                 <span className="kv-answer__arabic is-reply" lang="ar" dir="rtl">
                   {line.replyArabic}

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSearchbar,
   IonSpinner,
@@ -36,6 +35,7 @@ import {
 } from './dua_screen_logic';
 import { copyText, shareText } from './share_actions';
 import './devotions.css';
+import { Icon } from '../../core/widgets/icon';
 
 type Texts = ReturnType<typeof duaScreenTexts>;
 
@@ -67,7 +67,7 @@ function ActionRow(props: { texts: Texts; favourite: boolean; onStar: () => void
         aria-pressed={props.favourite}
         onClick={props.onStar}
       >
-        <IonIcon icon={props.favourite ? star : starOutline} aria-hidden="true" />
+        <Icon icon={props.favourite ? star : starOutline} />
       </button>
       <button
         type="button"
@@ -75,7 +75,7 @@ function ActionRow(props: { texts: Texts; favourite: boolean; onStar: () => void
         aria-label={texts.copy}
         onClick={() => void copyText(store, props.text)}
       >
-        <IonIcon icon={copyOutline} aria-hidden="true" />
+        <Icon icon={copyOutline} />
       </button>
       <button
         type="button"
@@ -83,7 +83,7 @@ function ActionRow(props: { texts: Texts; favourite: boolean; onStar: () => void
         aria-label={texts.share}
         onClick={() => void shareText(store, props.text)}
       >
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+        <Icon icon={shareSocialOutline} />
       </button>
     </div>
   );

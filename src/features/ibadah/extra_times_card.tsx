@@ -1,5 +1,4 @@
 // The day's voluntary prayer windows and the forbidden times, with a warning while one holds.
-import { IonIcon } from '@ionic/react';
 import { moon, partlySunny, sunny, sunnyOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useAtomValue } from '../../core/state';
@@ -17,6 +16,7 @@ import {
   type WindowRow,
 } from './extra_times_card_logic';
 import './ibadah.css';
+import { Icon } from '../../core/widgets/icon';
 
 export { extraTimesFor, tonightTahajjud } from './extra_times_card_logic';
 
@@ -33,9 +33,8 @@ function Row({ row, warning }: { row: WindowRow; warning?: boolean }) {
       className={row.highlighted ? 'kv-extra-row is-now' : 'kv-extra-row'}
       aria-current={row.highlighted || undefined}
     >
-      <IonIcon
+      <Icon
         icon={icons[row.icon]}
-        aria-hidden="true"
         className={warning ? 'kv-extra-row__icon is-warning' : 'kv-extra-row__icon'}
       />
       <div className="kv-extra-row__text">
@@ -70,7 +69,7 @@ export const ExtraTimesCard = memo(function ExtraTimesCard({ compact }: { compac
         <ul className="kv-extra-chips">
           {compactChips(times, night, strings).map((chip) => (
             <li key={chip.icon} className="kv-extra-chip">
-              <IonIcon icon={icons[chip.icon]} aria-hidden="true" className="kv-extra-chip__icon" />
+              <Icon icon={icons[chip.icon]} className="kv-extra-chip__icon" />
               <span className="kv-extra-chip__name">{chip.name}</span>
               <span className="kv-extra-chip__time">{chip.time}</span>
             </li>

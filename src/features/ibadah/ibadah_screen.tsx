@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -14,6 +13,7 @@ import { useAtomValue } from '../../core/state';
 import { stringsProvider } from '../../providers/theme_mode';
 import { ibadahTools } from './ibadah_screen_logic';
 import './devotions.css';
+import { Icon } from '../../core/widgets/icon';
 
 /** The devotion tools as one list; each opens its page by route. */
 export function IbadahScreen() {
@@ -35,7 +35,7 @@ export function IbadahScreen() {
             <li key={tool.titleEn}>
               <button type="button" className="kv-dev__tool" onClick={() => router.push(tool.path())}>
                 <span className="kv-dev__tool-icon">
-                  <IonIcon icon={tool.icon} aria-hidden="true" />
+                  <Icon icon={tool.icon} />
                 </span>
                 <span className="kv-dev__name-text">
                   <span className="kv-dev__card-title">{strings.pick(tool.titleEn, tool.titleBn)}</span>
@@ -43,7 +43,7 @@ export function IbadahScreen() {
                     {strings.pick(tool.subtitleEn, tool.subtitleBn)}
                   </span>
                 </span>
-                <IonIcon className="kv-dev__tool-chevron" icon={chevronForward} aria-hidden="true" />
+                <Icon className="kv-dev__tool-chevron" icon={chevronForward} />
               </button>
             </li>
           ))}

@@ -26,6 +26,7 @@ import {
 } from './islamic_calendar_logic';
 import { Salawat } from './salawat';
 import './islamic_calendar.css';
+import { Icon } from '../../core/widgets/icon';
 
 const dayStart = (moment: Date) => new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 
@@ -125,7 +126,7 @@ export function IslamicCalendarScreen() {
                   <span className="kv-cal__greg">{cell.gregorian}</span>
                   {cell.event && (
                     <>
-                      <IonIcon icon={star} className="kv-cal__star" aria-hidden="true" />
+                      <Icon icon={star} className="kv-cal__star" />
                       <span className="kv-cal__hidden">: {strings.pick(cell.event.en, cell.event.bn)}</span>
                     </>
                   )}
@@ -159,7 +160,7 @@ export function IslamicCalendarScreen() {
           <ul className="kv-cal__list" aria-label={monthTitle(strings, shown.year, shown.month)}>
             {monthEvents.map((event) => (
               <li key={event.key} className="kv-cal__occasion">
-                <IonIcon icon={star} className="kv-cal__list-star" aria-hidden="true" />
+                <Icon icon={star} className="kv-cal__list-star" />
                 <span>
                   <span className="kv-cal__name">{strings.pick(event.en, event.bn)}</span>
                   <span className="kv-body-small kv-cal__line">

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -18,6 +17,7 @@ import { stringsProvider } from '../../providers/theme_mode';
 import { MosqueMark } from '../../widgets/mosque_mark';
 import { liveChannels, liveTexts, openStream } from './ibadah_screen_logic';
 import './devotions.css';
+import { Icon } from '../../core/widgets/icon';
 
 export function LiveHaramainScreen() {
   const strings = useAtomValue(stringsProvider);
@@ -63,7 +63,7 @@ export function LiveHaramainScreen() {
                 </span>
                 <span className="kv-dev__live-channel">{channel.channel}</span>
               </span>
-              <IonIcon className="kv-dev__live-play" icon={playCircle} aria-hidden="true" />
+              <Icon className="kv-dev__live-play" icon={playCircle} />
             </button>
           ))}
           <p className="kv-dev__small kv-dev__muted kv-dev__live-note">{texts.note}</p>

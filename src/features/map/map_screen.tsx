@@ -1,6 +1,6 @@
 // The mosque map: distance pins around the user, quick filters, a way back to the user and a
 // card for the selected mosque. Leaflet comes with this page's chunk only.
-import { IonIcon, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { locate, navigate, navigateCircleOutline } from 'ionicons/icons';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -36,6 +36,7 @@ import {
   sheetSlots,
 } from './map_logic';
 import './map.css';
+import { Icon } from '../../core/widgets/icon';
 
 const radiusField = selectAtom(settingsProvider, (settings) => settings.radiusKm);
 
@@ -182,7 +183,7 @@ export function MapScreen() {
       <div ref={holder} className="kv-map__view" style={{ position: 'absolute', inset: 0 }} />
       <div className="kv-map__top">
         <div className="kv-map__within">
-          <IonIcon icon={navigateCircleOutline} aria-hidden="true" />
+          <Icon icon={navigateCircleOutline} />
           <span>{strings.withinLabel(_radiusLabel(radiusKm))}</span>
         </div>
         <div className="kv-map__chips">
@@ -207,7 +208,7 @@ export function MapScreen() {
           aria-label={strings.pick('My location', 'আমার অবস্থান')}
           onClick={() => mapRef.current?.setView(centreRef.current, mapZoom)}
         >
-          <IonIcon icon={locate} aria-hidden="true" />
+          <Icon icon={locate} />
         </button>
         <button
           type="button"

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { moon, time } from 'ionicons/icons';
 import { useAtomValue } from '../../core/state';
 import { useNow } from '../../widgets/use_now';
@@ -7,6 +6,7 @@ import { prayerCalcProvider } from '../prayer2/prayer_engine';
 import { ramadanSeasonProvider } from '../ramadan/ramadan_season';
 import { headerStripLine, seasonInUse } from './header_strip_logic';
 import './header_strip.css';
+import { Icon } from '../../core/widgets/icon';
 
 export interface HeaderStripProps {
   onTap: () => void;
@@ -20,11 +20,7 @@ export function HeaderStrip({ onTap }: HeaderStripProps) {
   const line = headerStripLine(now, calc, season, prayerNamesEn);
   return (
     <button type="button" className="kv-header-strip kv-hit" onClick={onTap}>
-      <IonIcon
-        className="kv-header-strip__icon"
-        icon={line.icon === 'moon' ? moon : time}
-        aria-hidden="true"
-      />
+      <Icon className="kv-header-strip__icon" icon={line.icon === 'moon' ? moon : time} />
       <span className="kv-header-strip__text">
         <span className="kv-header-strip__lead">
           {line.text.slice(0, line.text.length - line.countdown.length)}

@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import {
   book,
   bookmark,
@@ -20,6 +20,7 @@ import {
 import { memo } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useSetAtom } from '../../core/state';
+import { Icon } from '../../core/widgets/icon';
 import { tabProvider } from '../../providers/catalog';
 import type { Target } from './more_logic';
 import { openDonate, openTarget } from './open_target';
@@ -68,7 +69,7 @@ export const HomeQuickLinks = memo(function HomeQuickLinks() {
           {tile.icon === 'app' ? (
             <img src="/assets/icon.png" alt="" width={26} height={26} />
           ) : (
-            <IonIcon icon={tile.icon} aria-hidden="true" />
+            <Icon icon={tile.icon} />
           )}
           <span>{tile.label}</span>
         </button>

@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import {
   bookmark,
   chevronForward,
@@ -24,6 +24,7 @@ import { ibadahTools } from '../ibadah/ibadah_screen_logic';
 import { accountTitle, type Target } from './more_logic';
 import { openDonate, openTarget } from './open_target';
 import './more.css';
+import { Icon } from '../../core/widgets/icon';
 
 export function MoreTile({
   icon,
@@ -40,13 +41,13 @@ export function MoreTile({
     <li>
       <button type="button" className="kv-more-tile" onClick={onTap}>
         <span className="kv-more-tile__badge">
-          <IonIcon icon={icon} aria-hidden="true" />
+          <Icon icon={icon} />
         </span>
         <span className="kv-more-tile__text">
           <span className="kv-more-tile__title">{title}</span>
           <span className="kv-more-tile__subtitle">{subtitle}</span>
         </span>
-        <IonIcon className="kv-more-tile__chevron" icon={chevronForward} aria-hidden="true" />
+        <Icon className="kv-more-tile__chevron" icon={chevronForward} />
       </button>
     </li>
   );
@@ -131,7 +132,7 @@ export function MoreScreen() {
         <>
           <div className="kv-more-night">
             <span className="kv-more-tile__badge">
-              <IonIcon icon={dark ? moon : sunny} aria-hidden="true" />
+              <Icon icon={dark ? moon : sunny} />
             </span>
             <SwitchRow
               className="kv-more-night__switch"

@@ -1,5 +1,5 @@
 // One mosque's page: header picture, actions, today's jamaat, facilities, facts and reviews.
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import {
   arrowBack,
   bookmark,
@@ -44,6 +44,7 @@ import {
 } from './mosque_detail_logic';
 import { Reviews } from './mosque_reviews';
 import './mosque.css';
+import { Icon } from '../../core/widgets/icon';
 
 export { mosqueDetailProvider } from './mosque_detail_logic';
 
@@ -64,7 +65,7 @@ function useClose() {
 function Action({ label, icon, onTap }: { label: string; icon: string; onTap?: () => void }) {
   return (
     <button type="button" className="kv-mosque-action" disabled={!onTap} onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span className="kv-mosque-action__label">{label}</span>
     </button>
   );
@@ -103,7 +104,7 @@ function TopBar({ mosque, solid, strings }: { mosque: Mosque | undefined; solid:
   return (
     <div className={solid ? 'kv-mosque-bar is-solid' : 'kv-mosque-bar'}>
       <button type="button" className="kv-mosque-bar__button" aria-label="Back" onClick={close}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <Icon icon={arrowBack} />
       </button>
       <span className="kv-mosque-bar__title">{solid ? mosque?.name : ''}</span>
       {mosque && (
@@ -115,7 +116,7 @@ function TopBar({ mosque, solid, strings }: { mosque: Mosque | undefined; solid:
           aria-pressed={saved}
           onClick={toggle}
         >
-          <IonIcon icon={saved ? bookmark : bookmarkOutline} aria-hidden="true" />
+          <Icon icon={saved ? bookmark : bookmarkOutline} />
         </button>
       )}
     </div>
@@ -184,7 +185,7 @@ function DetailBody({ mosque, strings }: { mosque: Mosque; strings: S }) {
           </p>
         )}
         <p className="kv-mosque-address">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <Icon icon={locationOutline} />
           <span>{mosque.address}</span>
         </p>
         {line && <p className="kv-mosque-line">{line}</p>}

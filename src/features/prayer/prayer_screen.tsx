@@ -25,6 +25,7 @@ import { useNow } from '../../widgets/use_now';
 import { WindowedList } from '../../widgets/windowed_list';
 import { canChooseMosque, dayHeader, mosqueLine, pageDay } from './prayer_screen_logic';
 import './prayer.css';
+import { Icon } from '../../core/widgets/icon';
 
 function BackButton({ plain = false }: { plain?: boolean }) {
   const router = useIonRouter();
@@ -35,7 +36,7 @@ function BackButton({ plain = false }: { plain?: boolean }) {
       aria-label="Back"
       onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <Icon icon={arrowBack} />
     </button>
   );
 }
@@ -155,7 +156,7 @@ function PrayerScreenBody() {
             onClick={() => void _pickMosque(store, strings)}
           >
             <span>{line}</span>
-            <IonIcon icon={chevronDown} aria-hidden="true" />
+            <Icon icon={chevronDown} />
           </button>
         ) : (
           <p className="kv-prayer-header__mosque">{line}</p>

@@ -1,5 +1,5 @@
 // The sheet that sets the place for prayer times: the phone's position, or a city found by name.
-import { IonContent, IonIcon, IonProgressBar, useIonToast } from '@ionic/react';
+import { IonContent, IonProgressBar, useIonToast } from '@ionic/react';
 import { businessOutline, locate, search as searchIcon } from 'ionicons/icons';
 import { type FormEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore } from '../../core/state';
@@ -9,6 +9,7 @@ import { stringsProvider } from '../../providers/theme_mode';
 import { displayName, LocationSearch } from './location_picker_logic';
 import { chooseResult, locateWithLabel, PlaceNames } from './place_names';
 import './prayer2.css';
+import { Icon } from '../../core/widgets/icon';
 
 export { locateWithLabel, reverseLabel } from './place_names';
 
@@ -75,7 +76,7 @@ function Picker({ close }: { close: () => void }) {
         aria-busy={locating || undefined}
         onClick={() => void takeCurrentLocation()}
       >
-        <IonIcon icon={locate} aria-hidden="true" className="kv-picker__icon" />
+        <Icon icon={locate} className="kv-picker__icon" />
         <span>Use my current location</span>
       </button>
       <form className="kv-text-field kv-picker__field" onSubmit={_search}>
@@ -90,7 +91,7 @@ function Picker({ close }: { close: () => void }) {
           onChange={(event) => setText(event.target.value)}
         />
         <button type="submit" className="kv-picker__go" aria-label="Search">
-          <IonIcon icon={searchIcon} aria-hidden="true" />
+          <Icon icon={searchIcon} />
         </button>
       </form>
       <div className="kv-picker__progress">{state.loading && <IonProgressBar type="indeterminate" />}</div>
@@ -111,7 +112,7 @@ function Picker({ close }: { close: () => void }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: results are replaced whole
             <li key={index}>
               <button type="button" className="kv-picker__row" onClick={() => void pick(result)}>
-                <IonIcon icon={businessOutline} aria-hidden="true" className="kv-picker__icon" />
+                <Icon icon={businessOutline} className="kv-picker__icon" />
                 <span className="kv-picker__name">{displayName(result)}</span>
               </button>
             </li>

@@ -33,6 +33,7 @@ import {
   shiftMonth,
 } from './prayer_times_logic';
 import './prayer2.css';
+import { Icon } from '../../core/widgets/icon';
 
 export { showPrayerSettings } from './prayer_settings_sheet';
 
@@ -45,9 +46,9 @@ function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
   return (
     <div className="kv-today">
       <button type="button" className="kv-place-row" onClick={() => void showLocationPicker()}>
-        <IonIcon icon={location} aria-hidden="true" className="kv-place-row__pin" />
+        <Icon icon={location} className="kv-place-row__pin" />
         <span className="kv-place-row__label">{placeLabelOf(place.label)}</span>
-        <IonIcon icon={createOutline} aria-label="Change location" className="kv-place-row__edit" />
+        <Icon icon={createOutline} label="Change location" className="kv-place-row__edit" />
       </button>
       <p className="kv-body-small kv-today__date">{dateLine(now)}</p>
       <section className="kv-next-card" aria-label="Next prayer">
@@ -66,9 +67,8 @@ function TodayView({ calc, now }: { calc: PrayerCalc; now: Date }) {
               className={row.highlighted ? 'kv-day-row is-next' : 'kv-day-row'}
               aria-current={row.highlighted || undefined}
             >
-              <IonIcon
+              <Icon
                 icon={row.key === 'sunrise' ? partlySunnyOutline : timeOutline}
-                aria-hidden="true"
                 className="kv-day-row__icon"
               />
               <div className="kv-day-row__names">
@@ -193,7 +193,7 @@ export function PrayerTimesScreen() {
             title="Calculation settings"
             onClick={() => void showPrayerSettings()}
           >
-            <IonIcon icon={options} aria-hidden="true" />
+            <Icon icon={options} />
           </button>
         </>
       }
@@ -226,7 +226,7 @@ export function PrayerTimesScreen() {
             className="kv-pill-button is-primary is-large"
             onClick={() => void showLocationPicker()}
           >
-            <IonIcon icon={locate} aria-hidden="true" />
+            <Icon icon={locate} />
             <span>Set your location</span>
           </button>
         </div>

@@ -22,6 +22,7 @@ import { type CompassState, initialCompass, QiblaCompass } from './qibla_compass
 import { QiblaDial } from './qibla_dial';
 import { locationErrorLine, locationErrorText, qiblaBearing, qiblaTexts } from './qibla_logic';
 import './qibla.css';
+import { Icon } from '../../core/widgets/icon';
 
 function useCompass(bearing: number | undefined): CompassState {
   const { motion, haptics } = useAtomValue(servicesProvider);
@@ -77,7 +78,7 @@ function useLocate() {
 function Hint({ icon, text }: { icon: string; text: string }) {
   return (
     <p className="kv-qibla__hint">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span>{text}</span>
     </p>
   );
@@ -127,7 +128,7 @@ export function QiblaScreen() {
     >
       <div className="kv-qibla__body">
         <p className="kv-qibla__place">
-          <IonIcon icon={navigate} aria-hidden="true" />
+          <Icon icon={navigate} />
           <span>{hasPoint ? place.label || 'Current location' : 'Location not set'}</span>
         </p>
         {error && (
@@ -138,7 +139,7 @@ export function QiblaScreen() {
 
         {!texts || bearing === undefined ? (
           <div className="kv-qibla__empty">
-            <IonIcon icon={locationOutline} className="kv-qibla__empty-icon" aria-hidden="true" />
+            <Icon icon={locationOutline} className="kv-qibla__empty-icon" />
             <p>We need your location to find the Qibla.</p>
             <IonButton disabled={locating} onClick={() => void run(false)}>
               <IonIcon slot="start" icon={locate} aria-hidden="true" />
@@ -148,7 +149,7 @@ export function QiblaScreen() {
         ) : (
           <>
             <p className={facing ? 'kv-qibla__pill is-facing' : 'kv-qibla__pill'} role="status">
-              <IonIcon icon={facing ? checkmarkCircle : compassOutline} aria-hidden="true" />
+              <Icon icon={facing ? checkmarkCircle : compassOutline} />
               <span>
                 {facing
                   ? 'You are facing the Qibla'
@@ -166,11 +167,7 @@ export function QiblaScreen() {
               >
                 <QiblaDial bearing={bearing} facing={facing} />
               </div>
-              <IonIcon
-                icon={arrowDown}
-                className={facing ? 'kv-qibla__arrow is-facing' : 'kv-qibla__arrow'}
-                aria-hidden="true"
-              />
+              <Icon icon={arrowDown} className={facing ? 'kv-qibla__arrow is-facing' : 'kv-qibla__arrow'} />
               <div className="kv-qibla__centre">
                 <span className="kv-qibla__degrees">{texts.bearing}</span>
                 <span className="kv-body-small">from North</span>

@@ -1,5 +1,5 @@
 // The download controls the Quran tab places: the whole-recitation card and the per-surah button.
-import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { IonButton, useIonAlert } from '@ionic/react';
 import {
   arrowDownCircle,
   checkmarkCircle,
@@ -20,6 +20,7 @@ import {
 } from './downloads_logic';
 import { OfflineQuranController, offlineQuranProvider } from './quran_offline';
 import './quran_downloads.css';
+import { Icon } from '../../core/widgets/icon';
 
 /** The store's state and its controller (made, and its records read, on first use). */
 export function useOfflineQuran() {
@@ -54,7 +55,7 @@ export function DownloadAllBar({ reciter }: { reciter: JsonRecord }) {
   return (
     <section className="kv-dl-bar" aria-label="Offline recitation">
       <div className="kv-dl-bar__row">
-        <IonIcon className="kv-dl-bar__icon" icon={cloudDoneOutline} aria-hidden="true" />
+        <Icon className="kv-dl-bar__icon" icon={cloudDoneOutline} />
         <span className="kv-dl-bar__text">{view.text}</span>
         {view.action === 'cancel' && (
           <IonButton fill="clear" size="small" onClick={() => quietly(controller.cancelAll(slug))}>
@@ -100,7 +101,7 @@ function Ring({ fraction }: { fraction: number }) {
           strokeDashoffset={length * (1 - Math.min(1, Math.max(0, fraction)))}
         />
       </svg>
-      <IonIcon className="kv-dl-ring__close" icon={close} />
+      <Icon className="kv-dl-ring__close" icon={close} />
     </span>
   );
 }

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -55,6 +54,7 @@ import { lastPage, quranLastReadTick, quranReciterProvider, readReciter } from '
 import { ReaderOptions } from './reader_options';
 import { ayahsOf, Recitation } from './recitation';
 import './quran.css';
+import { Icon } from '../../core/widgets/icon';
 
 const pageNumbers = Array.from({ length: lastPage }, (_, i) => i + 1);
 const bismillahLine = 'بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ';
@@ -163,7 +163,7 @@ function PageBody({
                     onBookmarkAyah(ayah);
                   }}
                 >
-                  <IonIcon icon={bookmarkedKeys.has(key) ? bookmark : bookmarkOutline} aria-hidden="true" />
+                  <Icon icon={bookmarkedKeys.has(key) ? bookmark : bookmarkOutline} />
                 </button>
               </div>
             </div>
@@ -332,13 +332,13 @@ export function MushafScreen({ page: opened }: { page: number }) {
         <ul className="kv-option-list">
           <li>
             <button type="button" onClick={() => answer('page')}>
-              <IonIcon icon={hasPage ? bookmark : bookmarkOutline} aria-hidden="true" />
+              <Icon icon={hasPage ? bookmark : bookmarkOutline} />
               {hasPage ? 'Remove page bookmark' : `Bookmark page ${p}`}
             </button>
           </li>
           <li>
             <button type="button" onClick={() => answer('ayah')}>
-              <IonIcon icon={hasAyah ? bookmark : bookmarkOutline} aria-hidden="true" />
+              <Icon icon={hasAyah ? bookmark : bookmarkOutline} />
               {hasAyah ? `Remove bookmark ${ayahMark.key}` : `Bookmark ayah ${ayahMark.key}`}
             </button>
           </li>
@@ -417,11 +417,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
               title="Translation"
               onClick={cycleTranslation}
             >
-              <IonIcon
-                icon={language}
-                aria-hidden="true"
-                className={settings.translation === 'none' ? '' : 'is-boxed'}
-              />
+              <Icon icon={language} className={settings.translation === 'none' ? '' : 'is-boxed'} />
             </button>
             <button
               type="button"
@@ -430,10 +426,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
               title="Bookmark"
               onClick={() => void bookmarkMenu()}
             >
-              <IonIcon
-                icon={bookmarkedKeys.has(`p${page}`) ? bookmark : bookmarkOutline}
-                aria-hidden="true"
-              />
+              <Icon icon={bookmarkedKeys.has(`p${page}`) ? bookmark : bookmarkOutline} />
             </button>
             <button
               type="button"
@@ -441,7 +434,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
               aria-label="Reader settings"
               onClick={openSettings}
             >
-              <IonIcon icon={optionsOutline} aria-hidden="true" />
+              <Icon icon={optionsOutline} />
             </button>
           </IonButtons>
         </IonToolbar>
@@ -486,10 +479,10 @@ export function MushafScreen({ page: opened }: { page: number }) {
           disabled={page >= lastPage}
           onClick={() => swiperRef.current?.slideTo(page, 400)}
         >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Icon icon={chevronBack} />
         </button>
         <button type="button" className="kv-mushaf__main" onClick={() => void recitation.toggle()}>
-          <IonIcon icon={playback.playing && !playback.paused ? pause : play} aria-hidden="true" />
+          <Icon icon={playback.playing && !playback.paused ? pause : play} />
           <span>{!playback.playing ? 'Read Quran' : playback.paused ? 'Resume' : 'Pause'}</span>
         </button>
         {playback.playing && (
@@ -500,7 +493,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
             title="Stop"
             onClick={() => recitation.stop()}
           >
-            <IonIcon icon={stop} aria-hidden="true" />
+            <Icon icon={stop} />
           </button>
         )}
         <button
@@ -511,7 +504,7 @@ export function MushafScreen({ page: opened }: { page: number }) {
           disabled={page <= 1}
           onClick={() => swiperRef.current?.slideTo(page - 2, 400)}
         >
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Icon icon={chevronForward} />
         </button>
       </footer>
     </IonPage>

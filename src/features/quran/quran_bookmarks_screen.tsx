@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -22,6 +21,7 @@ import { BookmarksController, quranBookmarksProvider } from './bookmarks';
 import { openMushaf } from './quran_extras';
 import { pageJuzText } from './quran_extras_logic';
 import './quran.css';
+import { Icon } from '../../core/widgets/icon';
 
 /** The saved pages and ayahs, newest first. */
 export function QuranBookmarksScreen() {
@@ -68,10 +68,7 @@ export function QuranBookmarksScreen() {
                       onClick={() => openMushaf(router, b.page)}
                     >
                       <span className="kv-continue__badge">
-                        <IonIcon
-                          icon={b.type === 'ayah' ? chatbubbleEllipses : bookmark}
-                          aria-hidden="true"
-                        />
+                        <Icon icon={b.type === 'ayah' ? chatbubbleEllipses : bookmark} />
                       </span>
                       <span className="kv-continue__lines">
                         <span className="kv-continue__first">{b.label}</span>
@@ -85,7 +82,7 @@ export function QuranBookmarksScreen() {
                       aria-label={strings.pick(`Remove ${b.label}`, `${b.label} মুছুন`)}
                       onClick={() => void remove(b.key)}
                     >
-                      <IonIcon icon={trashOutline} aria-hidden="true" />
+                      <Icon icon={trashOutline} />
                     </button>
                   </IonItem>
                   <IonItemOptions side="end" onIonSwipe={() => void remove(b.key)}>

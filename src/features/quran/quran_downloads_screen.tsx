@@ -14,6 +14,7 @@ import { mic, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from '../../core/state';
 import { str } from '../../core/utils/json';
+import { Icon } from '../../core/widgets/icon';
 import { useOfflineQuran } from './download_widgets';
 import {
   fmtBytes,
@@ -111,7 +112,7 @@ export function QuranDownloadsScreen() {
               {slugs.map((slug) => (
                 <li key={slug} className="kv-dl-card">
                   <span className="kv-dl-card__avatar">
-                    <IonIcon icon={mic} aria-hidden="true" />
+                    <Icon icon={mic} />
                   </span>
                   <span className="kv-dl-card__body">
                     <span className="kv-dl-card__title">{nameOf(slug)}</span>

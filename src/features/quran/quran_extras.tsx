@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { book, chevronForward } from 'ionicons/icons';
 import { useAtomValue } from '../../core/state';
 import { prefsProvider } from '../../providers/root';
@@ -6,6 +6,7 @@ import { stringsProvider } from '../../providers/theme_mode';
 import { continueLines, readLastRead } from './quran_extras_logic';
 import { quranLastReadTick } from './quran_state';
 import './quran.css';
+import { Icon } from '../../core/widgets/icon';
 
 export const mushafPath = (page: number) => `/mushaf/${page}`;
 export const quranBookmarksPath = '/quran/bookmarks';
@@ -30,13 +31,13 @@ export function ContinueReadingCard() {
   return (
     <button type="button" className="kv-continue" onClick={() => openMushaf(router, last.page ?? 1)}>
       <span className="kv-continue__badge">
-        <IonIcon icon={book} aria-hidden="true" />
+        <Icon icon={book} />
       </span>
       <span className="kv-continue__lines">
         <span className="kv-continue__first">{first}</span>
         <span className="kv-continue__second">{second}</span>
       </span>
-      <IonIcon className="kv-continue__chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="kv-continue__chevron" icon={chevronForward} />
     </button>
   );
 }

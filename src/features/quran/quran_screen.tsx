@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonAlert, useIonRouter } from '@ionic/react';
 import { book, bookmarksOutline, cloudDownloadOutline, keypadOutline } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
@@ -13,6 +13,7 @@ import { readPageInput, reciterLabel, tabCardLines } from './quran_extras_logic'
 import { recitersProvider, surahsProvider } from './quran_source';
 import { juzForPage, juzProvider, quranReciterProvider } from './quran_state';
 import './quran.css';
+import { Icon } from '../../core/widgets/icon';
 
 export const quranDownloadsPath = '/quran/downloads';
 
@@ -187,7 +188,7 @@ export function QuranHomeScreen() {
             title="Bookmarks"
             onClick={() => router.push(quranBookmarksPath)}
           >
-            <IonIcon icon={bookmarksOutline} aria-hidden="true" />
+            <Icon icon={bookmarksOutline} />
           </button>
           <button
             type="button"
@@ -196,7 +197,7 @@ export function QuranHomeScreen() {
             title="Downloads"
             onClick={() => router.push(quranDownloadsPath)}
           >
-            <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+            <Icon icon={cloudDownloadOutline} />
           </button>
           <button
             type="button"
@@ -205,7 +206,7 @@ export function QuranHomeScreen() {
             title="Go to page"
             onClick={goToPage}
           >
-            <IonIcon icon={keypadOutline} aria-hidden="true" />
+            <Icon icon={keypadOutline} />
           </button>
         </div>
       </header>
@@ -224,7 +225,7 @@ export function QuranHomeScreen() {
         ))}
       </div>
       <button type="button" className="kv-quran__start" onClick={() => open(last.page ?? 1)}>
-        <IonIcon icon={book} aria-hidden="true" />
+        <Icon icon={book} />
         <span className="kv-continue__lines">
           <span className="kv-continue__first">{first}</span>
           <span className="kv-continue__second">{second}</span>

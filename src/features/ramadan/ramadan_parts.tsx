@@ -3,6 +3,7 @@ import { IonButton, IonDatetime, IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, moonOutline, partlySunnyOutline } from 'ionicons/icons';
 import { formatDate } from '../../core/utils/date_format';
 import { formatCountdown } from '../../core/utils/prayer_clock';
+import { Icon } from '../../core/widgets/icon';
 import { showSheet } from '../../core/widgets/sheet';
 import type { PrayerCalc } from '../prayer2/prayer_engine';
 import type { RamadanSeason } from './ramadan_data';
@@ -22,7 +23,7 @@ export function CountTile({
   return (
     <div className="kv-ramadan__tile">
       <span className="kv-ramadan__tile-label">
-        <IonIcon icon={icon === 'sehri' ? moonOutline : partlySunnyOutline} aria-hidden="true" />
+        <Icon icon={icon === 'sehri' ? moonOutline : partlySunnyOutline} />
         {label}
       </span>
       <span className="kv-ramadan__tile-time">{clock(target)}</span>
@@ -115,7 +116,7 @@ export function showYearSheet(shownYear: number): Promise<number | undefined> {
               >
                 <span className="kv-ramadan__year-title">{row.title}</span>
                 <span className="kv-body-small">{row.gregorian}</span>
-                {row.year === shownYear && <IonIcon icon={checkmark} aria-hidden="true" />}
+                {row.year === shownYear && <Icon icon={checkmark} />}
               </button>
             </li>
           ))}

@@ -16,6 +16,7 @@ import { countdownTargets, seasonNote, statusLine, timetable, yearSpan, yearTitl
 import { CountTile, DateChecker, showYearSheet } from './ramadan_parts';
 import { ramadanSeasonProvider } from './ramadan_season';
 import './ramadan.css';
+import { Icon } from '../../core/widgets/icon';
 
 function Frame({ children, centred = false }: { children: React.ReactNode; centred?: boolean }) {
   return (
@@ -52,9 +53,9 @@ function SeasonView({ calc, shown, current, now, pickedDate, onPickDate, onPickY
   return (
     <div className="kv-ramadan__body">
       <button type="button" className="kv-ramadan__place" onClick={() => void showLocationPicker()}>
-        <IonIcon icon={location} className="kv-ramadan__pin" aria-hidden="true" />
+        <Icon icon={location} className="kv-ramadan__pin" />
         <span className="kv-ramadan__place-label">{place.label || 'My location'}</span>
-        <IonIcon icon={createOutline} aria-hidden="true" />
+        <Icon icon={createOutline} />
       </button>
 
       <header className="kv-ramadan__header">

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { apiBase } from '../../core/config';
@@ -25,6 +25,7 @@ import {
   radiusOptions,
 } from './settings_logic';
 import './settings.css';
+import { Icon } from '../../core/widgets/icon';
 
 function OptionSheet<T>({
   title,
@@ -52,7 +53,7 @@ function OptionSheet<T>({
               onClick={() => onPick(option)}
             >
               <span>{label(option)}</span>
-              {option === current && <IonIcon icon={checkmark} aria-label="selected" />}
+              {option === current && <Icon icon={checkmark} label="selected" />}
             </button>
           </li>
         ))}
@@ -80,7 +81,7 @@ function NavRow({ title, value, onTap }: { title: string; value?: string; onTap:
     <button type="button" className="kv-settings-row" onClick={onTap}>
       <span className="kv-settings-row__title">{title}</span>
       {value && <span className="kv-settings-row__value">{value}</span>}
-      <IonIcon className="kv-settings-row__chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="kv-settings-row__chevron" icon={chevronForward} />
     </button>
   );
 }
@@ -140,7 +141,7 @@ export function SettingsScreen({ push }: { push: (path: string) => void }) {
               <span className="kv-settings-account__name">{settings.userName || strings.signIn}</span>
               <span className="kv-settings-account__email">{settings.userEmail || strings.account}</span>
             </span>
-            <IonIcon className="kv-settings-row__chevron" icon={chevronForward} aria-hidden="true" />
+            <Icon className="kv-settings-row__chevron" icon={chevronForward} />
           </button>
           <h2 className="kv-title-medium kv-settings__heading">{strings.appearance}</h2>
           <fieldset className="kv-segments" aria-label={strings.appearance}>

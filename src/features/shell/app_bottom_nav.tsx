@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
 import type { S } from '../../core/l10n/strings';
 import './shell.css';
+import { Icon } from '../../core/widgets/icon';
 
 /** A globe with a magnifier, drawn outlined or filled. */
 function FindIcon({ filled }: { filled: boolean }) {
@@ -48,7 +48,7 @@ interface NavItem {
 }
 
 const ionicon = (outline: string, filled: string) => (selected: boolean) => (
-  <IonIcon icon={selected ? filled : outline} aria-hidden="true" />
+  <Icon icon={selected ? filled : outline} />
 );
 
 const items: readonly NavItem[] = [

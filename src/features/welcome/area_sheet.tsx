@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, locationSharp } from 'ionicons/icons';
 import type { S } from '../../core/l10n/strings';
 import type { Store } from '../../core/state';
@@ -6,6 +5,7 @@ import { showSheet } from '../../core/widgets/sheet';
 import { type AreaChoice, areaChoices, placeProvider } from '../../providers/place';
 import { stringsProvider } from '../../providers/theme_mode';
 import './welcome.css';
+import { Icon } from '../../core/widgets/icon';
 
 function AreaSheet({
   current,
@@ -30,13 +30,12 @@ function AreaSheet({
                 aria-current={selected || undefined}
                 onClick={() => onPick(area)}
               >
-                <IonIcon
+                <Icon
                   icon={locationSharp}
                   className={selected ? 'kv-area-row__pin is-current' : 'kv-area-row__pin'}
-                  aria-hidden="true"
                 />
                 <span className="kv-area-row__label">{area.label}</span>
-                {selected && <IonIcon icon={checkmark} className="kv-area-row__check" aria-label="current" />}
+                {selected && <Icon icon={checkmark} className="kv-area-row__check" label="current" />}
               </button>
             </li>
           );
