@@ -1,5 +1,5 @@
 // The download controls the Quran tab places: the whole-recitation card and the per-surah button.
-import { IonButton, useIonAlert } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import {
   arrowDownCircle,
   checkmarkCircle,
@@ -58,14 +58,18 @@ export function DownloadAllBar({ reciter }: { reciter: JsonRecord }) {
         <Icon className="kv-dl-bar__icon" icon={cloudDoneOutline} />
         <span className="kv-dl-bar__text">{view.text}</span>
         {view.action === 'cancel' && (
-          <IonButton fill="clear" size="small" onClick={() => quietly(controller.cancelAll(slug))}>
+          <button
+            type="button"
+            className="kv-link-button kv-dl-bar__action"
+            onClick={() => quietly(controller.cancelAll(slug))}
+          >
             Cancel
-          </IonButton>
+          </button>
         )}
         {view.action === 'downloadAll' && (
-          <IonButton fill="clear" size="small" onClick={confirm}>
+          <button type="button" className="kv-link-button kv-dl-bar__action" onClick={confirm}>
             Download all
-          </IonButton>
+          </button>
         )}
       </div>
       {view.progress !== undefined && (

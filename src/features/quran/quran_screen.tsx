@@ -1,6 +1,6 @@
 import { IonSpinner, useIonAlert, useIonRouter } from '@ionic/react';
 import { book, bookmarksOutline, cloudDownloadOutline, keypadOutline } from 'ionicons/icons';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { ErrorRetry } from '../../core/widgets/error_retry';
@@ -74,6 +74,10 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
   // 114 rows with their download buttons: built a slice per task, so the start never holds the thread long
   const all = surahs.value ?? [];
   const drawn = useProgressive(Math.ceil(all.length / rowsPerTask)) * rowsPerTask;
+  const rows = reciters.value ?? [];
+  const chosen = chosenReciter(rows, slug);
+  // the reciter gives every row its download button: when it arrives or changes, that render may yield
+  const rowSlug = useDeferredValue(str(chosen?.slug));
   if (!surahs.hasValue) {
     return surahs.hasError && !surahs.loading ? (
       <ErrorRetry error={surahs.error} onRetry={() => void store.set(surahsProvider)} />
@@ -81,9 +85,6 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
       <Loading />
     );
   }
-  const rows = reciters.value ?? [];
-  const chosen = chosenReciter(rows, slug);
-  const chosenSlug = str(chosen?.slug);
   return (
     <>
       {rows.length > 0 && (
@@ -110,7 +111,7 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
       <ul className="kv-quran__list">
         {all.slice(0, drawn).map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the service's rows in its order
-          <SurahRow key={i} row={row} slug={chosenSlug} onOpen={onOpen} />
+          <SurahRow key={i} row={row} slug={rowSlug} onOpen={onOpen} />
         ))}
       </ul>
     </>
