@@ -29,18 +29,24 @@ async function services(): Promise<PlatformServices> {
 
 async function main() {
   const root = createRoot(document.getElementById('root')!);
+  // The plugins load their web code on first use: the reads that do not need each other start together.
+  const platformLoad = services();
+  const tokenRead = platformLoad.then((platform) => platform.secureStore.readToken());
+  const notificationsReady = platformLoad.then((platform) =>
+    NotificationService.instance.init(platform.notifications),
+  );
   let prefs: PrefsStore;
   try {
     prefs = await PrefsStore.open();
   } catch (error) {
+    void Promise.allSettled([tokenRead, notificationsReady]);
     root.render(<StartupFailure reason={errorText(error)} />);
     return;
   }
   setHijriAdjustDays(prefs.getInt('hijri_adjust') ?? 0);
-  const platform = await services();
-  const stored = await platform.secureStore.readToken();
+  const platform = await platformLoad;
+  const [stored] = await Promise.all([tokenRead, notificationsReady]);
   const token = await moveTokenToSecureStore(prefs, platform.secureStore, stored);
-  await NotificationService.instance.init(platform.notifications);
   const store = createStore();
   bindRoot(store, { prefs, token, services: platform });
   wireRemindedMosque(store, focusMosqueProvider);
