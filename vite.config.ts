@@ -17,11 +17,12 @@ function policyTag(env: Record<string, string>): Plugin {
   };
 }
 
-// The faces the first screen draws with. Fetched with the page, they are ready by its first layout:
-// no text is laid out twice (once in a fallback, again when the face arrives), and no fallback font is
-// looked up.
+// The Latin and Arabic faces the first screens draw with. Fetched with the page, they are ready by its
+// first layout: no text is laid out twice (once in a fallback, again when the face arrives). The
+// Bengali faces are left to load when used: decoding them before the first layout cost more than
+// the second layout saves.
 const firstFaces =
-  /^assets\/(inter-latin-(400|500|600)|lexend-latin-(400|500|600)|amiri-(arabic|latin)-400|noto-sans-bengali-bengali-(400|600))-normal-[\w-]+\.woff2$/;
+  /^assets\/(inter-latin-(400|500|600)|lexend-latin-(400|500|600)|amiri-(arabic|latin)-400)-normal-[\w-]+\.woff2$/;
 
 function preloadFirstFaces(): Plugin {
   return {
