@@ -1,6 +1,7 @@
 // The shared views.
 
 export { EmptyNote, type EmptyNoteProps } from './empty_note';
+export { Icon, type IconProps } from './icon';
 export { MosqueCard, type MosqueCardProps } from './mosque_card';
 export { MosqueMark, type MosqueMarkProps } from './mosque_mark';
 export { MosqueThumb, type MosqueThumbProps } from './mosque_thumb';

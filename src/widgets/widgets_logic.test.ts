@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reminderOn, thumbAddress, windowRange } from './widgets_logic';
+import { iconMask, reminderOn, thumbAddress, windowRange } from './widgets_logic';
 
 describe('thumbAddress', () => {
   it.each([null, undefined, '', '   ', 'null', ' null '])('gives none for %j', (url) => {
@@ -56,5 +56,28 @@ describe('windowRange', () => {
     ['scrolled past the end (a list that shrank)', 10, 50 * 400, 600, [10, 10]],
   ])('%s', (_name, count, top, height, range) => {
     expect(windowRange(count, 50, top, height)).toEqual(range);
+  });
+});
+
+describe('iconMask', () => {
+  const decoded = (mask: string) =>
+    decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(mask)?.[1] ?? '');
+
+  it('gives an ionicons icon the styles of ion-icon, so outline strokes draw', () => {
+    const icon =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256' class='ionicon-fill-none'/></svg>";
+    expect(decoded(iconMask(icon))).toBe(
+      "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style><path d='M244 400 100 256' class='ionicon-fill-none'/></svg>",
+    );
+  });
+
+  it('encodes what could end the address or its quoted text: "#", double quotes', () => {
+    const mask = iconMask('data:image/svg+xml;utf8,<svg><path fill="#123" d="M0 0)"/></svg>');
+    expect(mask.slice(5, -2)).not.toMatch(/[#"\\\n]/);
+    expect(decoded(mask)).toContain('fill="#123" d="M0 0)"');
+  });
+
+  it('escapes a quote in any other address', () => {
+    expect(iconMask('/icons/a".svg')).toBe('url("/icons/a\\".svg")');
   });
 });

@@ -45,3 +45,26 @@ export function windowRange(
   const end = Math.min(count, first + Math.ceil(viewHeight / rowHeight) + overscan);
   return [start, Math.max(start, end)];
 }
+
+const svgPrefix = /^data:image\/svg\+xml(;charset=utf-8|;utf8)?,/i;
+// ion-icon's own shadow styles, which a picture used as a mask does not get: outline icons draw
+// with strokes and clear fills
+const iconStyles =
+  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const masks = new Map<string, string>();
+
+/**
+ * An icon (an ionicons data address, or any picture address) as a CSS mask value; an SVG gets
+ * ion-icon's styles and is encoded whole, so that no "#" or quote in it can end the address.
+ */
+export function iconMask(icon: string): string {
+  const known = masks.get(icon);
+  if (known !== undefined) return known;
+  const svg = svgPrefix.exec(icon);
+  const address = svg
+    ? `data:image/svg+xml,${encodeURIComponent(icon.slice(svg[0].length).replace(/(<svg\b[^>]*>)/, `$1${iconStyles}`))}`
+    : icon;
+  const mask = `url("${address.replace(/["\\\n]/g, (char) => `\\${char === '\n' ? 'a ' : char}`)}")`;
+  masks.set(icon, mask);
+  return mask;
+}

@@ -1,6 +1,7 @@
 // The pushed pages' back button: back where they came from, or to the shell after a reload.
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from '../../widgets/icon';
 import './find_common.css';
 
 export function BackButton({ className }: { className: string }) {
@@ -12,7 +13,7 @@ export function BackButton({ className }: { className: string }) {
       aria-label="Back"
       onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <Icon icon={arrowBack} />
     </button>
   );
 }

@@ -4,7 +4,7 @@ import { list, locate, map as mapIcon, refresh, search } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAtomValue, useStore } from '../../core/state';
-import type { JsonRecord } from '../../core/utils/json';
+import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import { PlaceController, placeProvider } from '../../providers/place';
@@ -27,6 +27,7 @@ import {
 import type { FindMapHandle } from './find_map';
 import { ResultList } from './find_results';
 import { preloadInstitutionPage } from './find_routes';
+import { institutionRecords } from './institution_records';
 import { instTypes } from './institution_types';
 import { showPinSheet } from './pin_sheet';
 import './find_common.css';
@@ -114,7 +115,12 @@ export function FindScreen() {
     return () => input?.removeEventListener('change', onRelease);
   }, [runSearch]);
 
-  const open = (record: JsonRecord) => navigate(institutionPath(record), { state: { seed: record } });
+  const open = (record: JsonRecord) => {
+    // asked at the tap, the full record is mostly in by the page's first render
+    const records = institutionRecords(store.get(kvrApiProvider));
+    void records.fetch(str(record.type), toI(record.id) ?? 0).catch(() => undefined);
+    navigate(institutionPath(record), { state: { seed: record } });
+  };
 
   const nearMe = async () => {
     try {
