@@ -207,6 +207,26 @@ test.describe('the institution page', () => {
     });
   });
 
+  test('asks for a tapped result once, and draws it at once when opened again', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/institutions/')) asked.push(path);
+    });
+    await openFind(page);
+    const result = results(page).filter({ hasText: 'Jamia Qurania Arabia Lalbagh' });
+    const principal = page.getByRole('region', { name: 'Details' }).getByText('Mufti Abdul Hai');
+    await result.click();
+    await expect(principal).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Find', level: 1 })).toBeVisible();
+    // any further answer is held back: what the page draws now it already had
+    await page.route('**/api/institutions/madrasa/201', () => undefined);
+    await result.click();
+    await expect(principal).toBeVisible();
+    expect(asked).toEqual(['/api/institutions/madrasa/201']);
+  });
+
   test('falls back from a banner that fails and refuses a website that is not a web address', async ({
     page,
   }) => {

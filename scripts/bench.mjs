@@ -394,6 +394,13 @@ const openTarget = `() => {
 const pushedPageShown = `() => window.__bench.visiblePages()
   .some((page) => !window.__bench.pagesBefore.has(page) && window.__bench.hasText(page))`;
 
+// A sheet shows once its content, with text, has come up into the window (it slides in from below).
+const sheetShown = `() => [...document.querySelectorAll('ion-modal')].some((sheet) =>
+  [...sheet.children].some((content) => {
+    const box = content.getBoundingClientRect();
+    return window.__bench.visible(content) && box.top < innerHeight - 1 && window.__bench.hasText(content);
+  }))`;
+
 const turnPage = `() => {
   const swiper = [...document.querySelectorAll('.swiper')].find((el) => window.__bench.visible(el)).swiper;
   window.__bench.fromSlide = swiper.activeIndex;
@@ -435,7 +442,7 @@ async function interactionsOf(page, cdp, notes) {
     }
   }
 
-  // pushed pages, each opened from an entry of a tab, then popped again
+  // pushed pages (and a sheet), each opened from an entry of a tab, then popped (closed) again
   const pushed = [
     {
       name: 'open a Find result',
@@ -462,6 +469,13 @@ async function interactionsOf(page, cdp, notes) {
       missing: 'no settings tile in the More tab yet',
     },
     {
+      name: 'open the donate sheet',
+      tab: 4,
+      texts: ['General fund, Zakat or Sadaqah'],
+      missing: 'no donate tile in the More tab yet',
+      shown: sheetShown,
+    },
+    {
       name: 'open the Quran reader',
       tab: 2,
       texts: ['Al-Fatihah', 'Al-Faatiha', 'Al-Fatiha'],
@@ -480,7 +494,8 @@ async function interactionsOf(page, cdp, notes) {
       continue;
     }
     await page.waitForTimeout(afterMs);
-    const opened = await measureInteraction(page, cdp, 'push', openTarget, pushedPageShown, idle);
+    const shown = target.shown ?? pushedPageShown;
+    const opened = await measureInteraction(page, cdp, 'push', openTarget, shown, idle);
     record(target.name, opened);
     if (target.reader && !opened.timedOut) {
       const hasSwiper = await page.evaluate(() =>

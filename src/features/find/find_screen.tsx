@@ -3,7 +3,7 @@ import { list, locate, map as mapIcon, refresh, search } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAtomValue, useStore } from '../../core/state';
-import type { JsonRecord } from '../../core/utils/json';
+import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import { PlaceController, placeProvider } from '../../providers/place';
@@ -26,6 +26,7 @@ import {
 import type { FindMapHandle } from './find_map';
 import { ResultList } from './find_results';
 import { preloadInstitutionPage } from './find_routes';
+import { institutionRecords } from './institution_records';
 import { instTypes } from './institution_types';
 import { showPinSheet } from './pin_sheet';
 import './find_common.css';
@@ -118,8 +119,13 @@ export function FindScreen() {
   navigateRef.current = navigate;
   // one function for the whole life of the tab, so that result cards already drawn need not re-render
   const open = useCallback(
-    (record: JsonRecord) => navigateRef.current(institutionPath(record), { state: { seed: record } }),
-    [],
+    (record: JsonRecord) => {
+      // asked at the tap, the full record is mostly in by the page's first render
+      const records = institutionRecords(store.get(kvrApiProvider));
+      void records.fetch(str(record.type), toI(record.id) ?? 0).catch(() => undefined);
+      navigateRef.current(institutionPath(record), { state: { seed: record } });
+    },
+    [store],
   );
 
   const nearMe = async () => {

@@ -10,6 +10,7 @@ import {
   galleryPictures,
   headerPicture,
   mergeRecord,
+  withFullRecord,
 } from './institution_detail_logic';
 import { instType } from './institution_types';
 
@@ -147,6 +148,44 @@ describe('the page record', () => {
       ['distance_km', 0.4],
       ['content', '<p>x</p>'],
     ]);
+  });
+
+  const shown = {
+    id: 1,
+    title: 'Full',
+    gallery: [{ thumb: '/a.svg' }],
+    timings: { fajr: '05:10' },
+    phone: null,
+  };
+
+  it.each([
+    [
+      'the same answer again',
+      { id: 1, title: 'Full', timings: { fajr: '05:10' }, gallery: [{ thumb: '/a.svg' }] },
+    ],
+    ['only some of what is shown', { title: 'Full' }],
+    ['a null the page already has', { phone: null }],
+  ])('keeps the very record when the full one brings nothing new: %s', (_, full) => {
+    expect(withFullRecord(shown, full)).toBe(shown);
+  });
+
+  it.each([
+    ['a changed text', { title: 'Renamed' }, 'title', 'Renamed'],
+    ['a new key', { email: 'a@b.example' }, 'email', 'a@b.example'],
+    ['a value inside a map', { timings: { fajr: '05:15' } }, 'timings', { fajr: '05:15' }],
+    [
+      'a longer list',
+      { gallery: [{ thumb: '/a.svg' }, { thumb: '/b.svg' }] },
+      'gallery',
+      [{ thumb: '/a.svg' }, { thumb: '/b.svg' }],
+    ],
+    ['a list for a map', { timings: ['05:10'] }, 'timings', ['05:10']],
+    ['a value where null was', { phone: '+880171' }, 'phone', '+880171'],
+  ])('merges a full record with %s', (_, full, key, value) => {
+    const merged = withFullRecord(shown, full);
+    expect(merged).not.toBe(shown);
+    expect(merged[key]).toEqual(value);
+    expect(merged.id).toBe(1);
   });
 
   it.each([

@@ -8,6 +8,33 @@ export function mergeRecord(seed: JsonRecord, full: JsonRecord): JsonRecord {
   return { ...seed, ...full };
 }
 
+/** Whether two JSON values are equal, lists and maps compared entry by entry. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameJson(item, b[i]))
+    );
+  }
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && sameJson(a[key], b[key]))
+  );
+}
+
+/** The record merged with the full one, or the same record when the full one brings nothing new. */
+export function withFullRecord(current: JsonRecord, full: JsonRecord): JsonRecord {
+  const changes = Object.entries(full).some(
+    ([key, value]) => !Object.hasOwn(current, key) || !sameJson(current[key], value),
+  );
+  return changes ? mergeRecord(current, full) : current;
+}
+
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /**

@@ -1,7 +1,7 @@
 // One institution's page: the list record at once, then merged with the full record from the service.
 import { IonPage } from '@ionic/react';
 import { browsers, call, navigate as directionsIcon, globe, heart, location, mail } from 'ionicons/icons';
-import { lazy, type ReactNode, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { errorText } from '../../core/errors';
 import { useAtomValue } from '../../core/state';
@@ -21,8 +21,9 @@ import {
   donateLabel,
   galleryPictures,
   headerPicture,
-  mergeRecord,
+  withFullRecord,
 } from './institution_detail_logic';
+import { institutionRecords } from './institution_records';
 import { type InstType, instType, tint } from './institution_types';
 import './institution.css';
 import { Icon } from '../../core/widgets/icon';
@@ -53,13 +54,14 @@ function Fallback({ typeKey, type }: { typeKey: string; type: InstType }) {
   );
 }
 
-function Header({
-  record,
+// kept as it is when the full record brings the rest of the page
+const Header = memo(function Header({
+  title,
   typeKey,
   type,
   picture,
 }: {
-  record: JsonRecord;
+  title: string;
   typeKey: string;
   type: InstType;
   picture: string;
@@ -69,15 +71,21 @@ function Header({
   return (
     <div className="kv-inst__hero" style={{ background: type.color }}>
       {showPicture ? (
-        <img className="kv-inst__picture" src={picture} alt="" onError={() => setFailed(picture)} />
+        <img
+          className="kv-inst__picture"
+          src={picture}
+          alt=""
+          decoding="async"
+          onError={() => setFailed(picture)}
+        />
       ) : (
         <Fallback typeKey={typeKey} type={type} />
       )}
       <div className="kv-inst__scrim" />
-      <h1 className="kv-inst__hero-title">{str(record.title)}</h1>
+      <h1 className="kv-inst__hero-title">{title}</h1>
     </div>
   );
-}
+});
 
 function ContactChip({ contact }: { contact: Contact }) {
   const launcher = useAtomValue(servicesProvider).launcher;
@@ -112,20 +120,34 @@ export interface InstitutionDetailScreenProps {
   seed: JsonRecord;
 }
 
-export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetailScreenProps) {
+export function InstitutionDetailScreen(props: InstitutionDetailScreenProps) {
+  // the page's element stays as it is while its contents change
+  return (
+    <IonPage className="kv-inst">
+      <InstitutionView {...props} />
+    </IonPage>
+  );
+}
+
+function InstitutionView({ typeKey, id, seed }: InstitutionDetailScreenProps) {
   const api = useAtomValue(kvrApiProvider);
   const navigate = useNavigate();
-  const [record, setRecord] = useState<JsonRecord>(seed);
+  const records = institutionRecords(api);
+  // a record fetched before (or by the tap that opened the page) is drawn at once
+  const [record, setRecord] = useState<JsonRecord>(() => {
+    const known = records.known(typeKey, id);
+    return known ? withFullRecord(seed, known) : seed;
+  });
   const [error, setError] = useState<string | undefined>(undefined);
   const [zoomed, setZoomed] = useState<string | undefined>(undefined);
   const [solidBar, setSolidBar] = useState(false);
-  const type = instType(typeKey);
+  const type = useMemo(() => instType(typeKey), [typeKey]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one fetch per opening of the page
   useEffect(() => {
     let shown = true;
-    api.institution(typeKey, id).then(
-      (full) => shown && setRecord((current) => mergeRecord(current, full)),
+    records.fetch(typeKey, id).then(
+      (full) => shown && setRecord((current) => withFullRecord(current, full)),
       (failure: unknown) => shown && setError(errorText(failure)),
     );
     return () => {
@@ -162,7 +184,7 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
   };
 
   return (
-    <IonPage className="kv-inst">
+    <>
       <div
         className="kv-inst__scroll"
         onScroll={(event) => setSolidBar(event.currentTarget.scrollTop > 200 - 56)}
@@ -177,7 +199,7 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
             {title}
           </span>
         </div>
-        <Header record={record} typeKey={typeKey} type={type} picture={picture} />
+        <Header title={title} typeKey={typeKey} type={type} picture={picture} />
         <div className="kv-inst__body">
           <div className="kv-inst__type-row">
             <span className="kv-inst__type-chip">
@@ -259,7 +281,7 @@ export function InstitutionDetailScreen({ typeKey, id, seed }: InstitutionDetail
           <GalleryZoom src={zoomed} onClose={() => setZoomed(undefined)} />
         </Suspense>
       )}
-    </IonPage>
+    </>
   );
 }
 
