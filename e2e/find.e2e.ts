@@ -86,7 +86,19 @@ test.describe('the Find tab', () => {
   test('keeps the old results under the error row when a search fails', async ({ page, context }) => {
     await openFind(page, { ...onboardedInPaltan, theme: 'night', language: 'bn' });
     await expect(results(page).first()).toBeVisible();
-    const shown = await results(page).count();
+    // the list grows a slice a frame: count it once it has stopped growing
+    let shown = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = await results(page).count();
+          const settled = count === shown;
+          shown = count;
+          return settled;
+        },
+        { intervals: [400] },
+      )
+      .toBe(true);
     await context.addCookies([{ name: 'demo_scenario', value: 'error', url: page.url() }]);
     await chip(page, 'Khanqah').click();
     await expect(page.getByRole('alert')).toContainText('Server error.');
