@@ -40,6 +40,35 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
+// Code that start-up imports on the way to the first page: the secure store's web side (the token is
+// read before the first render) and the router outlet's swipe-back gesture (imported as the outlet
+// connects). Fetched with the page, neither is a round trip between the first tasks.
+const startChunks = [/capacitor-secure-storage\/dist\/esm\/(web|base)\.js$/];
+const startExports = ['createSwipeBackGesture'];
+
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'kelvora-start-preload',
+    apply: 'build',
+    transformIndexHtml: (_html, context) =>
+      Object.values(context.bundle ?? {})
+        .filter(
+          (chunk) =>
+            chunk.type === 'chunk' &&
+            !chunk.isEntry &&
+            (chunk.moduleIds.some((id) => startChunks.some((pattern) => pattern.test(id))) ||
+              chunk.exports.some((name) => startExports.includes(name))),
+        )
+        .map((chunk) => chunk.fileName)
+        .sort()
+        .map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        })),
+  };
+}
+
 // A release build talks to the public map services unless told otherwise; every other mode
 // (npm start, the browser tests) uses the demo service's stand-ins on the page's own origin.
 const releaseDefaults: Record<string, string> = {
@@ -74,7 +103,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), policyTag(built), preloadFirstFaces()],
+    plugins: [react(), policyTag(built), preloadFirstFaces(), preloadStartChunks()],
     define,
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   };
