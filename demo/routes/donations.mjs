@@ -30,12 +30,12 @@ const campaigns = fixture('campaigns.json');
 
 function campaignRecord({ gallery_count: count, category: _category, ...campaign }) {
   const pictures = Array.from({ length: count }, (_, i) => {
-    const address = `/media/campaigns/${campaign.slug}-${i + 1}.svg`;
+    const address = `/media/campaigns/${campaign.slug}-${i + 1}.png`;
     return { thumb: address, large: address };
   });
   return {
     ...campaign,
-    image: `/media/campaigns/${campaign.slug}.svg`,
+    image: `/media/campaigns/${campaign.slug}.png`,
     percent: round((campaign.raised_amount / campaign.goal_amount) * 100, 1),
     gallery: pictures,
   };
@@ -279,7 +279,7 @@ function myDonations(ctx) {
       ...report,
       ...(shares[email] === null ? {} : { your_share: shares[email] }),
       images: Array.from({ length: images }, (_, i) => {
-        const address = `/media/reports/report-${index + 1}-${i + 1}.svg`;
+        const address = `/media/reports/report-${index + 1}-${i + 1}.png`;
         return { thumb: address, large: address };
       }),
     })),

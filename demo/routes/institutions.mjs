@@ -37,15 +37,15 @@ const slugOf = (title) =>
 
 const gallery = (type, id, count) =>
   Array.from({ length: count }, (_, i) => ({
-    thumb: `/media/institutions/${type}-${id}-${i + 1}.svg`,
-    large: `/media/institutions/${type}-${id}-${i + 1}.svg`,
+    thumb: `/media/institutions/${type}-${id}-${i + 1}.png`,
+    large: `/media/institutions/${type}-${id}-${i + 1}.png`,
   }));
 
 const others = fixture('institutions.json').map(({ gallery: count = 0, ...fields }) => ({
   ...fields,
   slug: slugOf(fields.title),
   // a fixture may name its own banner (one that fails to load, say)
-  banner: fields.banner ?? (count > 0 ? `/media/institutions/${fields.type}-${fields.id}-banner.svg` : null),
+  banner: fields.banner ?? (count > 0 ? `/media/institutions/${fields.type}-${fields.id}-banner.png` : null),
   gallery: gallery(fields.type, fields.id, count),
   url: `/directory/${fields.type}/${fields.id}`,
 }));
