@@ -1,6 +1,6 @@
 // The Find tab: institutions around the user's place by type, text and radius, as a list or on a map.
 import { list, locate, map as mapIcon, refresh, search } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAtomValue, useStore } from '../../core/state';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
@@ -66,16 +66,21 @@ export function FindScreen() {
     setLoading(true);
     setError(undefined);
     const { text: q, chosen: types, radius: km } = query.current;
+    let outcome: () => void;
     try {
       const found = await store
         .get(kvrApiProvider)
         .institutions(searchArgs(store.get(placeProvider), q, types, km));
-      if (current()) setResults(found);
+      outcome = () => setResults(found);
     } catch (failure) {
-      if (current()) setError(searchErrorText(failure));
-    } finally {
-      if (current()) setLoading(false);
+      outcome = () => setError(searchErrorText(failure));
     }
+    // as a transition: the answer's cards render in short turns (the tab may be building hidden)
+    if (current())
+      startTransition(() => {
+        outcome();
+        setLoading(false);
+      });
   }, [store, cancelDelay]);
 
   useEffect(() => {
