@@ -11,6 +11,23 @@ async function openQuranTab(page: Page) {
 const reader = (page: Page) => page.locator('.kv-mushaf');
 
 test.describe('the Quran tab and the reader', () => {
+  test('asks for the page once: the tap starts the request and the reader takes it over', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/quran/page/2') asked.push(path);
+    });
+    await openQuranTab(page);
+    const tab = page.locator('#kv-tab-2');
+    await tab.getByRole('button', { name: /Al-Baqarah/ }).click();
+    await expect(reader(page).locator('ion-title')).toHaveText('Al-Baqarah');
+    await expect(reader(page).getByText('Juz 1 · 2/604')).toBeVisible();
+    await expect(reader(page).locator('.swiper-slide-active .kv-mushaf__ayah').first()).toBeVisible();
+    expect(asked).toEqual(['/api/quran/page/2']);
+  });
+
   test('opens a surah, turns pages with the buttons and remembers the last page', async ({ page }) => {
     await openQuranTab(page);
     const tab = page.locator('#kv-tab-2');

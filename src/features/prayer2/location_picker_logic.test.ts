@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../core/utils/json';
+import { deferred } from '../../test_support/deferred';
 import {
   LocationSearch,
   labelFromAddress,
@@ -121,16 +122,6 @@ describe('search results', () => {
     expect(resultPoint(result)).toEqual(point);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('LocationSearch', () => {
   it('drops an answer overtaken by a newer search and stays loading until the newest answers', async () => {

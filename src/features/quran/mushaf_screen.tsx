@@ -51,6 +51,7 @@ import {
 import { quranFilesProvider } from './quran_lists';
 import { loadQuranPage, loadReciters, localAyahSource } from './quran_source';
 import { lastPage, quranLastReadTick, quranReciterProvider, readReciter } from './quran_state';
+import { takeOpening } from './reader_opening';
 import { ReaderOptions } from './reader_options';
 import { ayahsOf, Recitation } from './recitation';
 import './quran.css';
@@ -224,9 +225,12 @@ export function MushafScreen({ page: opened }: { page: number }) {
   const pageRef = useRef(opened);
   const swiperRef = useRef<SwiperClass | undefined>(undefined);
   const open = useRef(true);
-  const [cache, setCache] = useState(
-    () => new PageCache((p, r) => loadQuranPage(quranFiles, api, p, r), settings.reciter),
-  );
+  const [cache, setCache] = useState(() => {
+    const pages = new PageCache((p, r) => loadQuranPage(quranFiles, api, p, r), settings.reciter);
+    const started = takeOpening([quranFiles, api], opened, settings.reciter);
+    if (started) pages.adopt(opened, started.answer, started.record);
+    return pages;
+  });
   const cacheRef = useRef(cache);
   cacheRef.current = cache;
   const [, redraw] = useState(0);
@@ -295,7 +299,8 @@ export function MushafScreen({ page: opened }: { page: number }) {
     };
   }, []);
 
-  useEffect(() => cache.onLoaded(() => redraw((n) => n + 1)), [cache]);
+  // the header and the actions read the page shown; the other slides draw their own pages
+  useEffect(() => cache.onLoaded((p) => p === pageRef.current && redraw((n) => n + 1)), [cache]);
 
   const record = cache.peek(page);
   const bookmarkedKeys = useMemo(() => new Set(bookmarks.map((b) => b.key)), [bookmarks]);

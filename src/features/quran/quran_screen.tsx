@@ -5,13 +5,16 @@ import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { ErrorRetry } from '../../core/widgets/error_retry';
 import type { AsyncValue } from '../../providers/async_holder';
+import { kvrApiProvider } from '../../providers/kvr_providers';
 import { prefsProvider } from '../../providers/root';
 import { useProgressive } from '../../widgets/tab_page';
 import { DownloadAllBar, SurahDownloadButton } from './download_widgets';
 import { mushafPath, openMushaf, quranBookmarksPath, useLastRead } from './quran_extras';
 import { readPageInput, reciterLabel, tabCardLines } from './quran_extras_logic';
-import { recitersProvider, surahsProvider } from './quran_source';
-import { juzForPage, juzProvider, quranReciterProvider } from './quran_state';
+import { quranFilesProvider } from './quran_lists';
+import { loadQuranPage, recitersProvider, surahsProvider } from './quran_source';
+import { juzForPage, juzProvider, quranReciterProvider, readReciter } from './quran_state';
+import { startOpening } from './reader_opening';
 import './quran.css';
 import { Icon } from '../../core/widgets/icon';
 
@@ -158,8 +161,16 @@ export function QuranHomeScreen() {
   const [presentAlert] = useIonAlert();
   const routerRef = useRef(router);
   routerRef.current = router;
-  // stable, so the surah rows need not re-render when the tab does
-  const open = useCallback((page: number) => openMushaf(routerRef.current, page), []);
+  // stable, so the surah rows need not re-render when the tab does; the page is asked for at the tap
+  const open = useCallback(
+    (page: number) => {
+      const [files, api] = [store.get(quranFilesProvider), store.get(kvrApiProvider)];
+      const reciter = readReciter(store.get(prefsProvider).getString('quran_reciter'));
+      startOpening([files, api], page, reciter, () => loadQuranPage(files, api, page, reciter));
+      openMushaf(routerRef.current, page);
+    },
+    [store],
+  );
   const [first, second] = tabCardLines(last);
 
   const goToPage = () =>
