@@ -38,8 +38,10 @@ test.describe('the home tab', () => {
   test('the search filters the list while the nearest mosque stays', async ({ page }) => {
     await openHome(page, { ...onboardedInPaltan, use_mock: true });
     const list = home(page).locator('.kv-home__list');
-    await expect(list.locator('li').first()).toBeVisible();
-    const before = await list.locator('li').count();
+    // the list below the first screen is built as it comes near
+    await list.scrollIntoViewIfNeeded();
+    await expect(list.locator('.kv-mosque-card').first()).toBeVisible();
+    const before = await list.locator('.kv-mosque-card').count();
     await home(page).getByRole('searchbox').fill('Star');
     await page.clock.runFor(200);
     await expect(list.locator('li')).toHaveCount(1);
@@ -61,7 +63,9 @@ test.describe('the home tab', () => {
     await expect(home(page).locator('.kv-nearest__find')).toHaveText('Find Mosque');
     await expectAccessible(page);
     await home(page).getByRole('button', { name: 'Use sample mosques' }).click();
-    await expect(home(page).locator('.kv-home__list li').first()).toBeVisible();
+    const list = home(page).locator('.kv-home__list');
+    await list.scrollIntoViewIfNeeded();
+    await expect(list.locator('.kv-mosque-card').first()).toBeVisible();
     expect(await readPref(page, 'use_mock')).toBe('b:true');
   });
 

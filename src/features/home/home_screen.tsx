@@ -99,13 +99,17 @@ const MosqueItem = memo(function MosqueItem({
   );
 });
 
-/** The cards drawn so far: a step more each time the end comes near, so a long list opens at once. */
+/**
+ * The cards drawn so far: none until the list's end comes near, then a step more each time it does,
+ * so a long list opens at once. The list sits below the first screen; it is built as the user
+ * scrolls towards it, a few cards per task, not at start.
+ */
 function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: (id: number) => void }) {
-  const [count, setCount] = useState(listStep);
+  const [count, setCount] = useState(0);
   const end = useRef<HTMLLIElement>(null);
-  // the first cards come a few per task, so the tab's start holds the thread only briefly
-  const first = useProgressive(Math.ceil(listStep / cardsPerTask)) * cardsPerTask;
-  const shown = Math.min(count, first, mosques.length);
+  const wanted = Math.min(count, mosques.length);
+  const drawn = useProgressive(Math.ceil(wanted / cardsPerTask), 0) * cardsPerTask;
+  const shown = Math.min(drawn, wanted);
   useEffect(() => {
     const sentinel = end.current;
     if (!sentinel || shown < Math.min(count, mosques.length) || shown >= mosques.length) return;
@@ -113,7 +117,8 @@ function GrowingList({ mosques, onOpen }: { mosques: readonly Mosque[]; onOpen: 
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + listStep);
       },
-      { rootMargin: '600px 0px' },
+      // the tab's own column clips the list: its margin is the one that lets the end be seen coming
+      { rootMargin: '600px 0px', scrollMargin: '600px 0px' } as IntersectionObserverInit,
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
@@ -208,7 +213,7 @@ export function HomeScreen() {
   // the status block ticks every second; the nearest mosque inside it need not
   const nearest = useMemo(() => <NearestMosqueBlock />, []);
   // the greeting and the prayer status paint first; each later part comes a task after the one before
-  const parts = useProgressive(5);
+  const parts = useProgressive(6);
   return (
     <div className="kv-tab-scroll kv-home">
       <h1 className="kv-title-large kv-home__greeting">{greetingText(strings, settings.userName)}</h1>
@@ -228,9 +233,9 @@ export function HomeScreen() {
           <HomeQuickLinks />
         </>
       )}
-      {parts > 3 && (
+      {parts > 3 && <SearchField hint={strings.searchHint} />}
+      {parts > 4 && (
         <>
-          <SearchField hint={strings.searchHint} />
           {focus && <NextPrayerCard mosque={focus} strings={strings} />}
           <SectionTitle
             title={strings.mosquesNear}
@@ -242,7 +247,7 @@ export function HomeScreen() {
           />
         </>
       )}
-      {parts > 4 && <MosqueList />}
+      {parts > 5 && <MosqueList />}
     </div>
   );
 }

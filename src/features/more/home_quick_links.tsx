@@ -22,6 +22,7 @@ import { useNavigate } from 'react-router-dom';
 import { useSetAtom } from '../../core/state';
 import { Icon } from '../../core/widgets/icon';
 import { tabProvider } from '../../providers/catalog';
+import { useProgressive } from '../../widgets/tab_page';
 import type { Target } from './more_logic';
 import { openDonate, openTarget } from './open_target';
 
@@ -47,8 +48,12 @@ const tiles: readonly { icon: string | 'app'; label: string; action: Action }[] 
   { icon: bookmarksOutline, label: 'Quran bookmarks', action: { target: 'quranBookmarks' } },
 ];
 
+// tiles per task: the grid is built two rows at a time, so no task lays out all of it at once
+const tilesPerTask = 6;
+
 /** The home tab's grid of shortcuts. */
 export const HomeQuickLinks = memo(function HomeQuickLinks() {
+  const drawn = useProgressive(Math.ceil(tiles.length / tilesPerTask)) * tilesPerTask;
   const setTab = useSetAtom(tabProvider);
   const router = useIonRouter();
   const navigate = useNavigate();
@@ -59,7 +64,7 @@ export const HomeQuickLinks = memo(function HomeQuickLinks() {
   };
   return (
     <nav className="kv-quick-links" aria-label="Quick links">
-      {tiles.map((tile) => (
+      {tiles.slice(0, drawn).map((tile) => (
         <button
           key={tile.label}
           type="button"

@@ -71,6 +71,9 @@ const tabWaitMs = 5000;
 export function MainShell() {
   const store = useStore();
   const [index, setIndex] = useAtom(tabProvider);
+  // tabs the user has opened at least once; the others are built out of layout altogether
+  const seen = useRef(new Set<number>()).current;
+  seen.add(index);
   const strings = useAtomValue(stringsProvider);
   // Until the first paint only the tab shown is built; then the others, in tab order, one at a time,
   // each once the one before it has been committed, so that no task holds the thread for long.
@@ -145,7 +148,7 @@ export function MainShell() {
               key={i}
               id={tabPanelId(i)}
               role="tabpanel"
-              className="kv-shell__tab"
+              className={seen.has(i) ? 'kv-shell__tab' : 'kv-shell__tab is-unseen'}
               hidden={i !== index}
               inert={i !== index}
             >
