@@ -93,6 +93,18 @@ const minuteMs = 60_000;
 // The calculator rounds the seconds but keeps the milliseconds of fractional night portions.
 const wholeMinute = (time: Date): Date => new Date(Math.round(time.getTime() / minuteMs) * minuteMs);
 
+/** A day's times with sehri that many minutes before Fajr and iftar that many after Maghrib. */
+function withOffsets(day: DayTimes, sehriPrecautionMin: number, iftarOffsetMin: number): DayTimes {
+  const { times } = day;
+  return new DayTimes(
+    Object.freeze({
+      ...times,
+      sehri: new Date(times.fajr.getTime() - sehriPrecautionMin * minuteMs),
+      iftar: new Date(times.maghrib.getTime() + iftarOffsetMin * minuteMs),
+    }),
+  );
+}
+
 const asrInOrder = (times: PrayerTimes): boolean => times.dhuhr < times.asr && times.asr < times.maghrib;
 
 export class PrayerCalc {
@@ -134,7 +146,11 @@ export class PrayerCalc {
     const known = this.days.get(key);
     if (known) return known;
     if (this.days.size >= 64) this.days.clear();
-    const computed = this.computeDay(date, sehriPrecautionMin, iftarOffsetMin);
+    // the offsets only move sehri and iftar: the calculator runs once per day, whatever they are
+    const computed =
+      sehriPrecautionMin === 0 && iftarOffsetMin === 0
+        ? this.computeDay(date)
+        : withOffsets(this.day(date), sehriPrecautionMin, iftarOffsetMin);
     this.days.set(key, computed);
     return computed;
   }
@@ -154,7 +170,7 @@ export class PrayerCalc {
     return [new PrayerTimes(new Coordinates(this.lat, this.lng), asked, params), asked];
   }
 
-  private computeDay(date: Date, sehriPrecautionMin: number, iftarOffsetMin: number): DayTimes {
+  private computeDay(date: Date): DayTimes {
     const params = this._params;
     const [times, calendarDay] = this.localDay(
       new Date(date.getFullYear(), date.getMonth(), date.getDate()),
@@ -170,8 +186,8 @@ export class PrayerCalc {
         asr: wholeMinute(this.orderedAsr(times, calendarDay, params)),
         maghrib,
         isha: wholeMinute(times.isha),
-        sehri: new Date(fajr.getTime() - sehriPrecautionMin * minuteMs),
-        iftar: new Date(maghrib.getTime() + iftarOffsetMin * minuteMs),
+        sehri: fajr,
+        iftar: maghrib,
       }),
     );
   }
