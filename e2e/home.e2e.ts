@@ -38,7 +38,9 @@ test.describe('the home tab', () => {
   test('the search filters the list while the nearest mosque stays', async ({ page }) => {
     await openHome(page, { ...onboardedInPaltan, use_mock: true });
     const list = home(page).locator('.kv-home__list');
-    // the list below the first screen is built as it comes near
+    // the list below the first screen is built as it comes near, not at start
+    await expect(home(page).locator('.kv-nearest .kv-mosque-card')).toBeVisible();
+    await expect(list.locator('.kv-mosque-card')).toHaveCount(0);
     await list.scrollIntoViewIfNeeded();
     await expect(list.locator('.kv-mosque-card').first()).toBeVisible();
     const before = await list.locator('.kv-mosque-card').count();
