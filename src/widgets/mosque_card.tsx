@@ -3,6 +3,7 @@ import { formatDistance } from '../core/utils/geo';
 import { formatClock, nextPrayer } from '../core/utils/prayer_clock';
 import type { Mosque } from '../data/models/models';
 import { MosqueThumb } from './mosque_thumb';
+import { useProgressive } from './tab_page';
 import './shared_views.css';
 import { Icon } from '../core/widgets/icon';
 
@@ -18,10 +19,24 @@ function MetaChip({ icon, text }: { icon: string; text: string }) {
 export interface MosqueCardProps {
   mosque: Mosque;
   onTap: () => void;
+  /**
+   * The Arabic name a task after the rest, its line kept: for a card on the first screen, whose
+   * first frame then need not set up the Arabic face.
+   */
+  arabicLater?: boolean;
+}
+
+function ArabicName({ name, later }: { name: string; later: boolean }) {
+  const shown = useProgressive(2, later ? 1 : 2) > 1;
+  return (
+    <span className="kv-mosque-card__arabic" lang="ar">
+      {shown && name}
+    </span>
+  );
 }
 
 /** A mosque in a list: picture, names, place, distance and the next jamaat. */
-export function MosqueCard({ mosque, onTap }: MosqueCardProps) {
+export function MosqueCard({ mosque, onTap, arabicLater = false }: MosqueCardProps) {
   const now = new Date();
   const next = nextPrayer(mosque.prayerTimes.slotsForNext(now), now);
   const distance = mosque.distanceKm;
@@ -30,11 +45,7 @@ export function MosqueCard({ mosque, onTap }: MosqueCardProps) {
       <MosqueThumb url={mosque.imageUrl} size={60} />
       <span className="kv-mosque-card__body">
         <span className="kv-title-medium kv-mosque-card__name">{mosque.name}</span>
-        {mosque.arabicName && (
-          <span className="kv-mosque-card__arabic" lang="ar">
-            {mosque.arabicName}
-          </span>
-        )}
+        {mosque.arabicName && <ArabicName name={mosque.arabicName} later={arabicLater} />}
         <span className="kv-mosque-card__place">
           <Icon icon={locationOutline} />
           <span className="kv-body-small kv-mosque-card__place-text">{mosque.placeLabel}</span>

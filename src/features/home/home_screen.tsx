@@ -55,7 +55,7 @@ const NearestMosqueBlock = memo(function NearestMosqueBlock() {
   return (
     <div className="kv-nearest">
       <p className="kv-nearest__label">Nearest mosque</p>
-      <MosqueCard mosque={nearest} onTap={() => router.push(mosquePath(nearest.id))} />
+      <MosqueCard mosque={nearest} onTap={() => router.push(mosquePath(nearest.id))} arabicLater />
     </div>
   );
 });
