@@ -1,5 +1,5 @@
 // The followed mosque's jamaat times: a day that pages, the next jamaat, and a bell per prayer.
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { arrowBack, chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { S } from '../../core/l10n/strings';
@@ -120,23 +120,23 @@ function PrayerScreenBody() {
   const dayRow = (
     <div className="kv-prayer-day">
       <div className="kv-prayer-day__pager">
-        <IonButton
-          fill="clear"
-          className="kv-hit"
+        <button
+          type="button"
+          className="kv-prayer-day__step"
           aria-label="Previous day"
           onClick={() => setShown(pageDay(shown, -1))}
         >
-          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-        </IonButton>
+          <Icon icon={chevronBack} />
+        </button>
         <h2 className="kv-title-medium kv-prayer-day__date">{header.dayLabel}</h2>
-        <IonButton
-          fill="clear"
-          className="kv-hit"
+        <button
+          type="button"
+          className="kv-prayer-day__step"
           aria-label="Next day"
           onClick={() => setShown(pageDay(shown, 1))}
         >
-          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
-        </IonButton>
+          <Icon icon={chevronForward} />
+        </button>
       </div>
       <p className="kv-prayer-day__hijri kv-arabic">{header.hijriLabel}</p>
     </div>
