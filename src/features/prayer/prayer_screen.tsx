@@ -122,7 +122,7 @@ function PrayerScreenBody() {
       <div className="kv-prayer-day__pager">
         <button
           type="button"
-          className="kv-prayer-day__step"
+          className="kv-icon-button"
           aria-label="Previous day"
           onClick={() => setShown(pageDay(shown, -1))}
         >
@@ -131,7 +131,7 @@ function PrayerScreenBody() {
         <h2 className="kv-title-medium kv-prayer-day__date">{header.dayLabel}</h2>
         <button
           type="button"
-          className="kv-prayer-day__step"
+          className="kv-icon-button"
           aria-label="Next day"
           onClick={() => setShown(pageDay(shown, 1))}
         >
