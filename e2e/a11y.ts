@@ -119,9 +119,6 @@ export function describeViolations(violations: Violation[]): string {
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   await settle(page);
-  // measured first, on the page as settled: the scan takes seconds under load, long enough for a snack
-  // bar to start leaving
-  const small = await smallTouchTargets(page);
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -130,5 +127,5 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   const serious = violations.filter((violation) => failing.has(violation.impact ?? ''));
   // compared as text, so a failure reads as the list of what is wrong and where
   expect(describeViolations(serious), 'serious or critical accessibility violations').toBe('');
-  expect(small, 'touch targets under 44x44').toEqual([]);
+  expect(await smallTouchTargets(page), 'touch targets under 44x44').toEqual([]);
 }

@@ -53,6 +53,10 @@ test.describe('duas and the 99 Names', () => {
     await page.getByRole('button', { name: 'কপি', exact: true }).click();
     await expect(snackBar(page)).toContainText('কপি করা যায়নি');
     await expect(snackBar(page)).not.toContainText('Copied');
+    // the copy button's click may leave the card's head under the page's sticky bar: looked at whole
+    await page
+      .getByRole('button', { name: /ইফতারের সময়/ })
+      .evaluate((head) => head.scrollIntoView({ block: 'center' }));
     await expectAccessible(page);
   });
 
