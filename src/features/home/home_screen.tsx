@@ -212,8 +212,10 @@ export function HomeScreen() {
 
   // the status block ticks every second; the nearest mosque inside it need not
   const nearest = useMemo(() => <NearestMosqueBlock />, []);
-  // the greeting and the prayer status paint first; each later part comes a task after the one before
-  const parts = useProgressive(6);
+  // The greeting and the head of the prayer status paint first; each later part comes a task after
+  // the one before, top down, so nothing drawn moves. Each new face and size of text costs the first
+  // frame its own set-up, and the prayer cards and the fast panel bring most of them.
+  const parts = useProgressive(8);
   return (
     <div className="kv-tab-scroll kv-home">
       <h1 className="kv-title-large kv-home__greeting">{greetingText(strings, settings.userName)}</h1>
@@ -225,16 +227,17 @@ export function HomeScreen() {
         onSettings={() => router.push('/settings')}
         onCurrentPrayer={() => setTab(3)}
         nearest={nearest}
+        parts={parts}
       />
-      {parts > 1 && <ExtraTimesCard compact />}
-      {parts > 2 && (
+      {parts > 3 && <ExtraTimesCard compact />}
+      {parts > 4 && (
         <>
           <ContinueReadingCard />
           <HomeQuickLinks />
         </>
       )}
-      {parts > 3 && <SearchField hint={strings.searchHint} />}
-      {parts > 4 && (
+      {parts > 5 && <SearchField hint={strings.searchHint} />}
+      {parts > 6 && (
         <>
           {focus && <NextPrayerCard mosque={focus} strings={strings} />}
           <SectionTitle
@@ -247,7 +250,7 @@ export function HomeScreen() {
           />
         </>
       )}
-      {parts > 5 && <MosqueList />}
+      {parts > 7 && <MosqueList />}
     </div>
   );
 }

@@ -34,6 +34,8 @@ export interface PrayerStatusBlockProps {
   onSettings: () => void;
   onCurrentPrayer: () => void;
   nearest: ReactNode;
+  /** How much of the block to draw, top down: 1 the head only, 2 with the prayer cards, 3 all. */
+  parts?: number;
 }
 
 const spanTimes = (span: PrayerPeriod | undefined) =>
@@ -41,6 +43,7 @@ const spanTimes = (span: PrayerPeriod | undefined) =>
 
 /** The head of the home tab: place, dates, the current and next prayer, and the day's sehri and iftar. */
 export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
+  const parts = props.parts ?? 3;
   const now = useNow(1000);
   const calc = useAtomValue(prayerCalcProvider);
   const season = seasonInUse(useAtomValue(ramadanSeasonProvider(undefined)));
@@ -95,7 +98,7 @@ export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
         )}
       </div>
       {props.nearest}
-      {!calc ? (
+      {parts < 2 ? null : !calc ? (
         <button type="button" className="kv-status__ask" onClick={props.onLocation}>
           <Icon icon={location} />
           <span>Set your location to see prayer times</span>
@@ -103,7 +106,7 @@ export function PrayerStatusBlock(props: PrayerStatusBlockProps) {
       ) : (
         <PrayerCards now={now} calc={calc} onCurrentPrayer={props.onCurrentPrayer} />
       )}
-      {calc && <FastPanelView now={now} calc={calc} season={season} night={night} />}
+      {parts > 2 && calc && <FastPanelView now={now} calc={calc} season={season} night={night} />}
     </div>
   );
 }

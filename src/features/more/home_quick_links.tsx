@@ -48,8 +48,8 @@ const tiles: readonly { icon: string | 'app'; label: string; action: Action }[] 
   { icon: bookmarksOutline, label: 'Quran bookmarks', action: { target: 'quranBookmarks' } },
 ];
 
-// tiles per task: the grid is built two rows at a time, so no task lays out all of it at once
-const tilesPerTask = 6;
+// tiles per task: the grid is built a row at a time, so no task lays out much of it at once
+const tilesPerTask = 3;
 
 /** The home tab's grid of shortcuts. */
 export const HomeQuickLinks = memo(function HomeQuickLinks() {
