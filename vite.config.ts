@@ -69,6 +69,15 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+// A lazily loaded view's shared chunks are left to the module loader, which fetches them as the
+// view's own chunk arrives (from the phone's own files, not a network). Vite would otherwise add a
+// preload link per chunk, all in one task, and that task cost each tab built at start 30-45 ms at a
+// phone's speed. Its style sheets are still added with it, and the page's own start chunks keep their
+// preload tags.
+function codeLoadsItsOwnImports(_file: string, deps: string[], context: { hostType: 'html' | 'js' }) {
+  return context.hostType === 'html' ? deps : [];
+}
+
 // A release build talks to the public map services unless told otherwise; every other mode
 // (npm start, the browser tests) uses the demo service's stand-ins on the page's own origin.
 const releaseDefaults: Record<string, string> = {
@@ -105,6 +114,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), policyTag(built), preloadFirstFaces(), preloadStartChunks()],
     define,
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      modulePreload: { resolveDependencies: codeLoadsItsOwnImports },
+    },
   };
 });

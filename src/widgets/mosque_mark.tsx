@@ -9,7 +9,7 @@ export interface MosqueMarkProps {
 
 /** The painted mosque emblem: plinth, two minarets, dome, hall, crescent and door, in one colour. */
 export function MosqueMark({ size, color }: MosqueMarkProps) {
-  const maskId = `kv-crescent-${useId().replace(/:/g, '')}`;
+  const clipId = `kv-crescent-${useId().replace(/:/g, '')}`;
   const minaret = (x: number) => (
     <>
       <rect x={x} y={0.28} width={0.1} height={0.5} rx={0.02} />
@@ -31,11 +31,14 @@ export function MosqueMark({ size, color }: MosqueMarkProps) {
       {minaret(0.78)}
       <path d="M0.26 0.66 Q0.5 0.18 0.74 0.66 Z" />
       <rect x={0.26} y={0.62} width={0.48} height={0.16} />
-      <mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={1} height={1}>
-        <rect width={1} height={1} fill="white" />
-        <circle cx={0.525} cy={0.185} r={0.045} fill="black" />
-      </mask>
-      <circle cx={0.5} cy={0.2} r={0.055} mask={`url(#${maskId})`} />
+      {/* a clip, not a mask: a mask is painted in a layer of its own */}
+      <clipPath id={clipId}>
+        <path
+          clipRule="evenodd"
+          d="M0 0H1V1H0Z M0.525 0.14A0.045 0.045 0 1 0 0.525 0.23A0.045 0.045 0 1 0 0.525 0.14Z"
+        />
+      </clipPath>
+      <circle cx={0.5} cy={0.2} r={0.055} clipPath={`url(#${clipId})`} />
       <path
         d="M0.42 0.78 L0.42 0.58 Q0.5 0.46 0.58 0.58 L0.58 0.78"
         fill="none"

@@ -4,29 +4,28 @@ import './shell.css';
 import { Icon } from '../../core/widgets/icon';
 
 /** A globe with a magnifier, drawn outlined or filled. */
+// The globe is cut away around the magnifier by a clip, not a mask: a mask is painted in a layer of
+// its own, and this one icon cost more to paint than the rest of the first screen. The filled globe's
+// lines are drawn in the selected pill's own colour.
 function FindIcon({ filled }: { filled: boolean }) {
+  const clip = filled ? 'kv-find-filled' : 'kv-find-outline';
   return (
     <svg className="kv-bottom-nav__svg" viewBox="0 0 24 24" aria-hidden="true" focusable={false}>
-      <mask id={filled ? 'kv-find-filled' : 'kv-find-outline'}>
-        <rect width="24" height="24" fill="white" />
-        <circle cx="17" cy="17" r="5.6" fill="black" />
-        {filled && (
-          <g stroke="black" strokeWidth="1.5" fill="none">
-            <ellipse cx="10.5" cy="10.5" rx="3.1" ry="7.5" />
-            <path d="M3 10.5h15" />
-          </g>
-        )}
-      </mask>
-      <g mask={`url(#${filled ? 'kv-find-filled' : 'kv-find-outline'})`}>
-        {filled ? (
-          <circle cx="10.5" cy="10.5" r="8.2" fill="currentColor" />
-        ) : (
-          <g stroke="currentColor" strokeWidth="1.7" fill="none">
-            <circle cx="10.5" cy="10.5" r="7.5" />
-            <ellipse cx="10.5" cy="10.5" rx="3.1" ry="7.5" />
-            <path d="M3 10.5h15" />
-          </g>
-        )}
+      <clipPath id={clip}>
+        <path clipRule="evenodd" d="M0 0H24V24H0Z M17 11.4A5.6 5.6 0 1 0 17 22.6A5.6 5.6 0 1 0 17 11.4Z" />
+      </clipPath>
+      <g clipPath={`url(#${clip})`}>
+        {filled && <circle cx="10.5" cy="10.5" r="8.2" fill="currentColor" />}
+        <g
+          className={filled ? 'kv-bottom-nav__cut' : undefined}
+          stroke="currentColor"
+          strokeWidth={filled ? 1.5 : 1.7}
+          fill="none"
+        >
+          {!filled && <circle cx="10.5" cy="10.5" r="7.5" />}
+          <ellipse cx="10.5" cy="10.5" rx="3.1" ry="7.5" />
+          <path d="M3 10.5h15" />
+        </g>
       </g>
       <circle
         cx="17"
