@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { thumbAddress } from './widgets_logic';
 import './shared_views.css';
 
@@ -10,7 +10,8 @@ export interface MosqueThumbProps {
 
 /** A square mosque picture over the packaged icon, which shows until the picture arrives or when it fails. */
 export function MosqueThumb({ url, size }: MosqueThumbProps) {
-  const address = thumbAddress(url);
+  // a list redraws its cards often; the address is worked out once per picture
+  const address = useMemo(() => thumbAddress(url), [url]);
   const [shown, setShown] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const margin = size * 0.14;

@@ -91,10 +91,12 @@ export class KvrApi extends ServiceClient {
   /** The service's relative or local addresses as ones this phone can load; "" for none. */
   absolute(address: string | undefined | null): string {
     if (!address) return '';
-    const url = parseUrl(address);
     // An address with a scheme of its own is kept only when that scheme is http or https (any case);
-    // "javascript:", "data:" and the like give none, and a relative address is the site's own.
-    if (!url || !hasScheme(address)) return `${this.siteRoot}/${address.replace(/^\/+/, '')}`;
+    // "javascript:", "data:" and the like give none, and a relative address is the site's own. The
+    // scheme is looked at first: a relative address would make the parser throw, and lists make
+    // dozens of these at a time.
+    const url = hasScheme(address) ? parseUrl(address) : undefined;
+    if (!url) return `${this.siteRoot}/${address.replace(/^\/+/, '')}`;
     if (!webSchemes.has(url.protocol)) return '';
     const base = parseUrl(this.base);
     if (!base) return address;

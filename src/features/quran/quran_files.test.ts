@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import { ApiException } from '../../data/api/api_exception';
 import { KvrApi } from '../../data/api/kvr_api';
 import { FakeFiles } from '../../platform/files/fake';
@@ -67,7 +68,11 @@ describe('ayah files', () => {
 });
 
 describe('kept lists', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // the copy is written a task after the answer
+  const flush = async () => {
+    await yieldToMain();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
 
   it('keeps a list that is not empty, and an empty answer leaves the kept copy alone', async () => {
     const { files, quranFiles } = setUp();

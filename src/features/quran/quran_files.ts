@@ -1,6 +1,7 @@
 // Where the Quran features keep their files: one folder per reciter with an audio file per ayah,
 // the last copy of each page, and the last surah and reciter lists, so reading works offline.
 import { isJsonObject, type JsonRecord, str } from '../../core/utils/json';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import type { KvrApi } from '../../data/api/kvr_api';
 import type { Files } from '../../platform/files';
 
@@ -127,7 +128,11 @@ export class QuranFiles {
       if (rows.length > 0) return rows;
       throw error;
     }
-    if (list.length > 0) void this.saveJson(relative, list).catch(() => undefined);
+    // kept a task later: the reply was just decoded in this one
+    if (list.length > 0)
+      void yieldToMain()
+        .then(() => this.saveJson(relative, list))
+        .catch(() => undefined);
     return list;
   }
 

@@ -2,6 +2,7 @@
 // fall back to the last copy kept on the phone.
 import { atom, type Getter } from '../../core/state';
 import type { JsonRecord } from '../../core/utils/json';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import type { KvrApi } from '../../data/api/kvr_api';
 import { asyncHolder } from '../../providers/async_holder';
 import { kvrApiProvider } from '../../providers/kvr_providers';
@@ -18,10 +19,14 @@ export async function loadReciters(quranFiles: QuranFiles, api: KvrApi): Promise
   return storableReciters(await quranFiles.cachedList('reciters', () => api.reciters()));
 }
 
-export const offlineSurahsProvider = asyncHolder(inputs, ({ api, quranFiles }) =>
-  quranFiles.cachedList('surahs', () => api.surahs()),
-);
+// The Quran tab first asks for these lists as it renders, built hidden at start: each request goes
+// out a task later, so that making it is not part of that render's turn.
+export const offlineSurahsProvider = asyncHolder(inputs, async ({ api, quranFiles }) => {
+  await yieldToMain();
+  return quranFiles.cachedList('surahs', () => api.surahs());
+});
 
-export const offlineRecitersProvider = asyncHolder(inputs, ({ api, quranFiles }) =>
-  loadReciters(quranFiles, api),
-);
+export const offlineRecitersProvider = asyncHolder(inputs, async ({ api, quranFiles }) => {
+  await yieldToMain();
+  return loadReciters(quranFiles, api);
+});

@@ -201,7 +201,9 @@ describe('downloading a surah', () => {
     await controller.downloadSurah('karim', 103);
     await controller.downloadSurah('nabil', 112);
     await controller.downloadSurah('karim', 5);
-    await tick();
+    // the first surah is under way (its reciter row comes from a list load of its own)
+    for (let turn = 0; turn < 20 && !controller.state.active.has('karim:103'); turn++) await tick();
+    expect(controller.state.active.has('karim:103')).toBe(true);
     await controller.downloadAll('karim');
     const queue = controller.state.queue;
     expect(queue.slice(0, 4)).toEqual(['nabil:112', 'karim:5', 'karim:2', 'karim:3']);

@@ -2,6 +2,7 @@
 // the chosen reciter and the juz list.
 import { atom } from '../../core/state';
 import { isJsonObject, type JsonRecord } from '../../core/utils/json';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import { asyncHolder } from '../../providers/async_holder';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import { prefsProvider } from '../../providers/root';
@@ -55,7 +56,11 @@ export function kvrApiListOf(value: unknown): JsonRecord[] {
   return Array.isArray(value) ? value.filter(isJsonObject).map((item) => ({ ...item })) : [];
 }
 
+// asked for as the hidden Quran tab renders at start: the request goes out a task later
 export const juzProvider = asyncHolder(
   (get) => ({ api: get(kvrApiProvider) }),
-  async ({ api }) => kvrApiListOf((await api.get('/quran/juz')).data),
+  async ({ api }) => {
+    await yieldToMain();
+    return kvrApiListOf((await api.get('/quran/juz')).data);
+  },
 );

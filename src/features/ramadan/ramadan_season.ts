@@ -5,6 +5,7 @@ import { roundHalfAway } from '../../core/utils/geo';
 import { HijriDate } from '../../core/utils/hijri_date';
 import { isJsonObject, type JsonRecord, str } from '../../core/utils/json';
 import { addDays } from '../../core/utils/prayer_clock';
+import { yieldToMain } from '../../core/utils/yield_to_main';
 import { asInt } from '../../data/models/models';
 import { asyncHolder } from '../../providers/async_holder';
 import { kvrApiProvider } from '../../providers/kvr_providers';
@@ -160,6 +161,11 @@ export async function loadRamadanSeason(
 export const ramadanSeasonProvider = atomFamily((hijriYear: number | undefined) =>
   asyncHolder(
     (get) => ({ place: get(placeProvider), api: get(kvrApiProvider) }),
-    ({ place, api }) => loadRamadanSeason(api, place, hijriYear),
+    async ({ place, api }) => {
+      // first asked for by the header strip's first render, which draws without a season: the
+      // request goes out a task later, not inside the render that makes the first frame
+      await yieldToMain();
+      return loadRamadanSeason(api, place, hijriYear);
+    },
   ),
 );
