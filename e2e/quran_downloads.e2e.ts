@@ -96,6 +96,20 @@ test('a surah downloads with its ring filling, shows its size on the downloads p
   expect(await storedFiles(page, 'abdullah-karim')).toEqual([]);
 });
 
+test('every surah row follows the chosen reciter, the last row too', async ({ page }) => {
+  await openQuranTab(page);
+  const last = quranTab(page).getByRole('listitem').filter({ hasText: '114' }).last();
+  await last.getByRole('button', { name: 'Download for offline' }).click();
+  await expect(last.getByRole('button', { name: 'Downloaded' })).toBeVisible({ timeout: 10_000 });
+  const reciter = quranTab(page).getByLabel('Reciter (Qirat)');
+  await reciter.selectOption('yusuf-rahman');
+  await expect(last.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  await expect(quranTab(page).getByRole('button', { name: 'Downloaded' })).toHaveCount(0);
+  await reciter.selectOption('abdullah-karim');
+  await expect(last.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+  await expect(quranTab(page).getByRole('button', { name: 'Download for offline' })).toHaveCount(113);
+});
+
 test('a download cut off by a reload resumes without fetching the files it kept', async ({ page }) => {
   await slowAudio(page, 700);
   await openQuranTab(page);

@@ -33,18 +33,29 @@ export function useSlices(parts: number, first = 1): number {
 
 /**
  * How many of `parts` may render, shown or not: `first` at once and one more in each following task.
- * For a view whose first paint must come quickly and whose rest may follow in slices.
+ * For a view whose first paint must come quickly and whose rest may follow in slices. A new
+ * `restartOn` counts again from `first`.
  */
-export function useProgressive(parts: number, first = 1): number {
-  const [count, setCount] = useState(Math.min(first, parts));
+export function useProgressive(parts: number, first = 1, restartOn?: unknown): number {
+  const start = Math.min(first, parts);
+  const [state, setState] = useState({ key: restartOn, count: start });
+  const count = Object.is(state.key, restartOn) ? state.count : start;
   useEffect(() => {
     if (count >= parts) return;
     let alive = true;
-    void yieldToMain().then(() => alive && grow(setCount));
+    void yieldToMain().then(() => {
+      if (!alive) return;
+      startTransition(() =>
+        setState((now) => ({
+          key: restartOn,
+          count: (Object.is(now.key, restartOn) ? now.count : start) + 1,
+        })),
+      );
+    });
     return () => {
       alive = false;
     };
-  }, [count, parts]);
+  }, [count, parts, restartOn, start]);
   return Math.min(count, parts);
 }
 

@@ -1,6 +1,6 @@
 import { IonSpinner, useIonAlert, useIonRouter } from '@ionic/react';
 import { book, bookmarksOutline, cloudDownloadOutline, keypadOutline } from 'ionicons/icons';
-import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { ErrorRetry } from '../../core/widgets/error_retry';
@@ -79,8 +79,16 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
   const drawn = useProgressive(Math.ceil(all.length / rowsPerTask)) * rowsPerTask;
   const rows = reciters.value ?? [];
   const chosen = chosenReciter(rows, slug);
-  // the reciter gives every row its download button: when it arrives or changes, that render may yield
+  // The reciter gives every row its download button. When the list of reciters arrives, or another
+  // reciter is chosen, the buttons change a slice of rows per task too: all 114 in one commit made
+  // one long task. Until its turn a row keeps the buttons of the reciter before.
   const rowSlug = useDeferredValue(str(chosen?.slug));
+  const buttonRows = useProgressive(Math.ceil(all.length / rowsPerTask), 0, rowSlug) * rowsPerTask;
+  const [settledSlug, setSettledSlug] = useState(rowSlug);
+  const allButtons = all.length > 0 && buttonRows >= all.length;
+  useEffect(() => {
+    if (allButtons) setSettledSlug(rowSlug);
+  }, [allButtons, rowSlug]);
   if (!surahs.hasValue) {
     return surahs.hasError && !surahs.loading ? (
       <ErrorRetry error={surahs.error} onRetry={() => void store.set(surahsProvider)} />
@@ -114,7 +122,7 @@ const SurahList = memo(function SurahList({ onOpen }: { onOpen: (page: number) =
       <ul className="kv-quran__list">
         {all.slice(0, drawn).map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the service's rows in its order
-          <SurahRow key={i} row={row} slug={rowSlug} onOpen={onOpen} />
+          <SurahRow key={i} row={row} slug={i < buttonRows ? rowSlug : settledSlug} onOpen={onOpen} />
         ))}
       </ul>
     </>
