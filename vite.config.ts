@@ -40,10 +40,11 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
-// Code that start-up imports on the way to the first page: the secure store's web side (the token is
-// read before the first render) and the router outlet's swipe-back gesture (imported as the outlet
-// connects). Fetched with the page, neither is a round trip between the first tasks.
-const startChunks = [/capacitor-secure-storage\/dist\/esm\/(web|base)\.js$/];
+// Code that start-up imports on the way to the first page: the router outlet's swipe-back gesture
+// (imported as the outlet connects). Fetched with the page, it is not a round trip between the first
+// tasks. (The secure store's web side is imported with the app: the token is read before the first
+// render.)
+const startChunks: RegExp[] = [];
 const startExports = ['createSwipeBackGesture'];
 
 function preloadStartChunks(): Plugin {

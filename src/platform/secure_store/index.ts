@@ -1,6 +1,8 @@
-// The sign-in token, in the platform's protected credential storage. One plugin serves both: on
-// the web it falls back to the browser's local storage (see native.ts).
+// The sign-in token, in the platform's protected credential storage. One plugin serves both: on a
+// phone its native side, in a browser its web side (see web.ts).
+import { Capacitor } from '@capacitor/core';
 import { nativeSecureStore } from './native';
+import { webSecureStore } from './web';
 
 export interface SecureStore {
   /** The stored token, or undefined when none is stored or the storage cannot be read. */
@@ -10,5 +12,5 @@ export interface SecureStore {
 }
 
 export function platformSecureStore(): SecureStore {
-  return nativeSecureStore;
+  return Capacitor.isNativePlatform() ? nativeSecureStore : webSecureStore;
 }
