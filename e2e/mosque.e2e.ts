@@ -160,10 +160,11 @@ test.describe('the mosque page', () => {
     await start(page, '/mosque/1');
     await expect(mosquePage(page).getByRole('progressbar')).toBeVisible();
     await expect(mosquePage(page).locator('.kv-empty-note')).toHaveCount(0);
+    // every answer of the slow service takes 4 s, and the page can wait on the catalogue and then on its mosque
     await expect(mosquePage(page).getByRole('heading', { level: 1 })).toHaveText(
       'Baitul Mukarram National Mosque',
       {
-        timeout: 10_000,
+        timeout: 15_000,
       },
     );
   });
