@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { TimeOfDayOption } from './e2e/support';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-export default defineConfig({
+export default defineConfig<TimeOfDayOption>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -33,6 +34,11 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // every test by day and again by night: the theme follows the place's Maghrib and Fajr
+  projects: [
+    { name: 'day', use: { timeOfDay: 'day' } },
+    { name: 'night', use: { timeOfDay: 'night' } },
+  ],
   webServer: {
     command: `node demo/server.mjs --port ${port} --static dist`,
     url: `http://127.0.0.1:${port}/api/health`,

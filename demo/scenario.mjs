@@ -15,6 +15,16 @@ export function scenarioFor(req) {
 }
 
 /**
+ * The service's calendar day, Dhaka's: a browser test whose clock stands on another day says which
+ * with the "demo_today" cookie (YYYY-MM-DD), so the service and the page agree on today.
+ */
+export function todayFor(req) {
+  const cookie = req.headers.cookie ?? '';
+  const match = /(?:^|;\s*)demo_today=(\d{4}-\d{2}-\d{2})/.exec(cookie);
+  return match?.[1] ?? new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+}
+
+/**
  * A JSON reply in the wrong shapes a careless service sends, the same way every time: below the top
  * level every number becomes text, and of each object's keys in turn one is kept, the next made
  * null, the next left out and the next (an object) wrapped in a list. The top-level keys stay, so

@@ -4,7 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { routes } from './routes/index.mjs';
-import { misshape, scenarioFor, setGlobalScenario } from './scenario.mjs';
+import { misshape, scenarioFor, setGlobalScenario, todayFor } from './scenario.mjs';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -167,6 +167,7 @@ async function handle(req, res) {
     body,
     token: (req.headers.authorization ?? '').replace(/^Bearer\s+/i, '') || undefined,
     empty: scenario === 'empty',
+    today: todayFor(req),
     send: (status, payload, headers) => {
       const shaped = scenario === 'shapes' && typeof payload === 'object' && !Buffer.isBuffer(payload);
       return send(res, status, shaped ? misshape(payload) : payload, headers);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, readPref, type StoredPrefs, seedPrefs, test } from './support';
 
 interface DemoAccount {
   name: string;

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, seedPrefs } from './support';
+import { expect, onboardedInPaltan, seedPrefs, test } from './support';
 
 const clipboardWrites = (page: import('@playwright/test').Page) =>
   page.evaluate(() => window.__kelvoraClipboard?.writes ?? []);

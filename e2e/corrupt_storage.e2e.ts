@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { expect, test } from './support';
 
 // Wednesday 25 February 2026, 10:00 in Dhaka.
 const morning = new Date('2026-02-25T04:00:00Z');

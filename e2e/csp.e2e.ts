@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { onboardedInPaltan, seedPrefs } from './support';
+import type { Page } from '@playwright/test';
+import { expect, onboardedInPaltan, seedPrefs, test } from './support';
 
 /** What the policy refused while the page ran, as the browser reports it. */
 function watchRefusals(page: Page): string[] {

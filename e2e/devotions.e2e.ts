@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, readPref, type StoredPrefs, seedPrefs, test } from './support';
 
 async function open(page: Page, path: string, prefs: StoredPrefs = {}) {
   await seedPrefs(page, { ...onboardedInPaltan, ...prefs });

@@ -1,6 +1,6 @@
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, type StoredPrefs, seedPrefs, test } from './support';
 
 // The demo verifies a pending donation by itself after this long (for this browser context only).
 async function shortenPayDelay(context: BrowserContext, baseURL: string | undefined, ms = 1500) {

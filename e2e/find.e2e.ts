@@ -1,6 +1,6 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, type StoredPrefs, seedPrefs, test } from './support';
 
 const searches = (page: Page) => {
   const seen: URL[] = [];

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, readPref, type StoredPrefs, seedPrefs, test } from './support';
 
 // Wednesday 25 February 2026, 14:00 in Dhaka: Dhuhr is current, Asr next, iftar ahead.
 const midday = new Date('2026-02-25T08:00:00Z');

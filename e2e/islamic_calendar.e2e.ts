@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, readPref, seedPrefs } from './support';
+import { expect, onboardedInPaltan, readPref, seedPrefs, test } from './support';
 
 // Wednesday 25 February 2026, midday in Dhaka: 8 Ramadan 1447 by the Umm al-Qura calendar.
 const inRamadan = new Date('2026-02-25T06:00:00Z');

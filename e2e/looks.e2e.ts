@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, type StoredPrefs, seedPrefs, test } from './support';
 
 // Wednesday 25 February 2026, 2:00 PM in Dhaka: roza 7, during the fast.
 const duringTheFast = new Date('2026-02-25T08:00:00Z');

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, readPref, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, readPref, type StoredPrefs, seedPrefs, test } from './support';
 
 // Tuesday 17 March 2026, 2:00 PM in Dhaka: Baitul Mukarram's Asr, Maghrib and Isha are still to come.
 const tuesdayAfternoon = new Date('2026-03-17T08:00:00Z');

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { readPref, type StoredPrefs, seedPrefs } from './support';
+import { expect, readPref, type StoredPrefs, seedPrefs, test } from './support';
 
 // Sunday 8 March 2026, 2:00 PM in Dhaka. The times below agree, to the minute, with the sun altitudes of
 // the engine's independent reference for Dhaka (Karachi angles, Hanafi Asr).

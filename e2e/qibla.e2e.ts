@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, readPref, seedPrefs } from './support';
+import { expect, onboardedInPaltan, readPref, seedPrefs, test } from './support';
 
 /** An absolute orientation reading of a phone lying flat, its top edge `heading` degrees from North. */
 async function lieFlatFacing(page: Page, heading: number) {

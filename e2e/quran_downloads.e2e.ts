@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, seedPrefs } from './support';
+import { expect, onboardedInPaltan, seedPrefs, test } from './support';
 
 const quranTab = (page: Page) => page.locator('#kv-tab-2');
 

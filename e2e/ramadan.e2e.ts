@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, seedPrefs } from './support';
+import { expect, onboardedInPaltan, seedPrefs, test } from './support';
 
 // Wednesday 25 February 2026, 12:00 in Dhaka: roza 7 of the season that began on the 19th.
 const roza7 = new Date('2026-02-25T06:00:00Z');

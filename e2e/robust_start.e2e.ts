@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, type StoredPrefs, seedPrefs } from './support';
+import { expect, onboardedInPaltan, type StoredPrefs, seedPrefs, test } from './support';
 
 // Wednesday 25 February 2026, 00:30 in Dhaka: every azan of the week is still ahead.
 const beforeFajr = new Date('2026-02-24T18:30:00Z');

@@ -2,9 +2,9 @@
 // what went wrong in its own words, its retry (where it has one) recovers once the service is back, and
 // nothing else on the page breaks.
 import { readFileSync } from 'node:fs';
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { onboardedInPaltan, seedPrefs } from './support';
+import { atTimeOfDay, currentTimeOfDay, expect, onboardedInPaltan, seedPrefs, test } from './support';
 
 type Scenario = 'refuse' | 'error' | 'nonjson' | 'empty';
 const scenarios: Scenario[] = ['refuse', 'error', 'nonjson', 'empty'];
@@ -53,7 +53,7 @@ function watchForBreakage(page: Page): () => Promise<void> {
 }
 
 async function start(page: Page, path: string) {
-  await page.clock.setFixedTime(tuesdayAfternoon);
+  await page.clock.setFixedTime(atTimeOfDay(tuesdayAfternoon, currentTimeOfDay()));
   await seedPrefs(page, onboardedInPaltan);
   await page.goto(path);
 }

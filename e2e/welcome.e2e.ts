@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { readPref, seedPrefs } from './support';
+import { expect, readPref, seedPrefs, test } from './support';
 
 /** The shell shows the place on its Prayer tab. */
 async function expectPlace(page: Page, label: string) {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { onboardedInPaltan, seedPrefs } from './support';
+import { expect, onboardedInPaltan, seedPrefs, test } from './support';
 
 // Every reply of the service in the wrong shapes: the pages that read it keep standing.
 test.describe('replies in the wrong shapes', () => {

@@ -247,7 +247,7 @@ function myDonations(ctx) {
   if (!user) return unauthenticated(ctx);
   const email = user.email.toLowerCase();
   const mine = ctx.empty ? [] : donations.filter((d) => d.email.toLowerCase() === email).reverse();
-  const year = new Date().getFullYear();
+  const year = Number(ctx.today.slice(0, 4));
   const paid = mine.filter((d) => currentStatus(d) === 'paid');
   const paidThisYear = paid.filter((d) => new Date(d.createdAt).getFullYear() === year);
   const sum = (list) =>

@@ -11,9 +11,6 @@ function addDays(isoDate, days) {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
-// The service's own calendar day is Dhaka's.
-const todayInDhaka = () => new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
-
 const endOf = (season) => addDays(season.start, season.days - 1);
 
 function checkedYear(query, check, name, min, max) {
@@ -35,7 +32,7 @@ function ramadan(ctx) {
   let season;
   if (hijriYear !== undefined) season = seasons.find((s) => s.hijri_year === hijriYear);
   else if (year !== undefined) season = seasons.find((s) => Number(s.start.slice(0, 4)) === year);
-  else season = seasons.find((s) => endOf(s) >= todayInDhaka());
+  else season = seasons.find((s) => endOf(s) >= ctx.today);
   // an unknown year still carries the offsets, so the app can estimate the dates
   const meta = season ? { ...season, end: endOf(season), ...offsets } : { ...offsets };
   return ctx.send(200, { meta: { ...meta, location: { lat, lng } } });
