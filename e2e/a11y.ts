@@ -85,16 +85,34 @@ type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number
 
 const failing = new Set(['serious', 'critical']);
 
-/** Lets Ionic's enter and leave animations end, so a sheet half in does not show half its contrast. */
-async function settle(page: Page): Promise<void> {
-  const ended = page.evaluate(async () => {
-    const moving = document
+/** What still moves: running animations, a page Ionic has not yet shown, a theme change fading in. */
+async function moving(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const running = document
       .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.allSettled(moving.map((animation) => animation.finished));
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+      ).length;
+    const unshown = document.querySelectorAll('.ion-page-invisible:not(.ion-page-hidden)').length;
+    const fading = document.documentElement.classList.contains('kv-theme-fading') ? 1 : 0;
+    return running + unshown + fading;
   });
-  // timed here, not in the page: a test's installed clock stops the page's timers
-  await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
+}
+
+/**
+ * Lets Ionic's enter and leave animations and the theme's fade end, so a sheet half in does not show half
+ * its contrast. Polled from here, not timed in the page: a test's installed clock may stop the page's
+ * timers. Still means still twice in a row, since a page Ionic shows next starts its animation a frame on.
+ */
+async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + 4000;
+  let stillFor = 0;
+  while (stillFor < 2 && Date.now() < deadline) {
+    stillFor = (await moving(page)) === 0 ? stillFor + 1 : 0;
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  }
 }
 
 export function describeViolations(violations: Violation[]): string {
