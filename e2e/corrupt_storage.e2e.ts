@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './support';
 
-// Wednesday 25 February 2026, 10:00 in Dhaka.
-const morning = new Date('2026-02-25T04:00:00Z');
+// Wednesday 14 January 2026, 10:00 in Dhaka: a weekday outside Ramadan.
+const morning = new Date('2026-01-14T04:00:00Z');
 
 const huge = 'x'.repeat(200_000);
 /** Raw stored texts of every kind of damage: wrong kind, not JSON, huge, NaN, a list for a record. */
@@ -111,7 +111,7 @@ test.describe('a start over damaged storage', () => {
       await startWith(page, raw);
 
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.locator('.kv-header-strip')).toContainText('Next Dhuhr 12:12 PM');
+      await expect(page.locator('.kv-header-strip')).toContainText('Next Dhuhr 12:08 PM');
       await tab(page, 'Find').click();
       await expect(tab(page, 'Find')).toHaveAttribute('aria-selected', 'true');
       await tab(page, 'Prayer').click();
