@@ -63,7 +63,7 @@ describe('Mosque.fromJson on any record', () => {
           mosque.googleUrl,
           mosque.osmUrl,
           mosque.placeLabel,
-          mosque.isOpenAt(new Date()),
+          mosque.isOpenAt(new Date(2026, 2, 17, 14, 0)),
         ]).not.toThrow();
       }),
     );

@@ -107,7 +107,7 @@ describe('WebNotifications', () => {
   it('shows nothing while the permission is refused', async () => {
     BrowserNotification.permission = 'denied';
     const notifications = await opened(new MemoryPrefsBackend());
-    await notifications.show(request(1999, new Date()));
+    await notifications.show(request(1999, new Date(2026, 2, 17, 14, 0)));
     expect(posted).toEqual([]);
   });
 });
