@@ -14,6 +14,15 @@ import { settingsProvider } from './providers/settings';
 import { themeModeProvider } from './providers/theme_mode';
 
 const onboardingDoneProvider = selectAtom(settingsProvider, (s) => s.onboardingDone);
+const languageProvider = selectAtom(settingsProvider, (s) => s.language);
+
+/** The page's language follows the app's, so a screen reader speaks Bangla with a Bangla voice. */
+function useDocumentLanguage() {
+  const language = useAtomValue(languageProvider);
+  useLayoutEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+}
 
 function useClockTicker() {
   const store = useStore();
@@ -75,6 +84,7 @@ function EntryPage({ address }: { address: string | undefined }) {
 export function MosqueApp() {
   useClockTicker();
   useAppliedTheme();
+  useDocumentLanguage();
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   // a first start shows the welcome flow and nothing over it
   const [entry] = useState(() => {
