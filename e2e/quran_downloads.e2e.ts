@@ -73,6 +73,11 @@ test('a surah downloads with its ring filling, shows its size on the downloads p
   await scanTab(page);
   await expect(row.getByRole('button', { name: 'Downloaded' })).toBeVisible({ timeout: 10_000 });
   await expect(bar(page)).toContainText('Offline: 1/114 surahs · full Quran ≈ 761.2 MB');
+  await row.getByRole('button', { name: 'Downloaded' }).click();
+  const keep = page.getByRole('alertdialog', { name: 'Delete Al-Ikhlas?' });
+  await expect(keep.getByRole('button')).toHaveText(['Keep', 'Delete'], { useInnerText: true });
+  await keep.getByRole('button', { name: 'Keep' }).click();
+  await expect(keep).toBeHidden();
   expect((await storedFiles(page, 'abdullah-karim')).sort()).toEqual([
     '001001.mp3',
     '112001.mp3',
@@ -89,11 +94,35 @@ test('a surah downloads with its ring filling, shows its size on the downloads p
   await card.getByRole('button', { name: /Delete all for this reciter/ }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete downloads?' });
   await expect(dialog).toContainText('Remove all offline audio for Sheikh Abdullah Karim?');
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Delete'], { useInnerText: true });
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No downloads yet.')).toBeVisible();
   await expectAccessible(page);
   expect(await storedFiles(page, 'abdullah-karim')).toEqual([]);
+});
+
+test('the download-all dialog reads as written, its Download button filled', async ({ page }) => {
+  await openQuranTab(page);
+  await bar(page).getByRole('button', { name: 'Download all' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Download all surahs?' });
+  // as the words are written, not in the capitals of Ionic's own look
+  await expect(dialog.getByRole('button')).toHaveText(['Not now', 'Download'], { useInnerText: true });
+  const download = dialog.getByRole('button', { name: 'Download' });
+  const paint = await download.evaluate((button) => {
+    const probe = document.createElement('span');
+    probe.style.cssText = 'background: var(--kv-primary); color: var(--kv-on-primary)';
+    button.parentElement!.append(probe);
+    const [drawn, theme] = [getComputedStyle(button), getComputedStyle(probe)];
+    const colours = [drawn.backgroundColor, drawn.color, theme.backgroundColor, theme.color];
+    probe.remove();
+    return colours;
+  });
+  expect(paint.slice(0, 2)).toEqual(paint.slice(2));
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'Not now' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(bar(page)).toContainText('Offline: 0/114 surahs');
 });
 
 test('every surah row follows the chosen reciter, the last row too', async ({ page }) => {

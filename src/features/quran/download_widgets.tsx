@@ -1,5 +1,4 @@
 // The download controls the Quran tab places: the whole-recitation card and the per-surah button.
-import { useIonAlert } from '@ionic/react';
 import {
   arrowDownCircle,
   checkmarkCircle,
@@ -11,6 +10,7 @@ import {
 import { useMemo } from 'react';
 import { selectAtom, useAtomValue, useStore } from '../../core/state';
 import { type JsonRecord, str } from '../../core/utils/json';
+import { filledAlertButton, showAlert } from '../../core/widgets/alert';
 import {
   deleteSurahMessage,
   downloadAllBar,
@@ -33,12 +33,11 @@ const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
 
 export function DownloadAllBar({ reciter }: { reciter: JsonRecord }) {
   const { controller, state } = useOfflineQuran();
-  const [alert] = useIonAlert();
   const slug = str(reciter.slug);
   const view = downloadAllBar(state, reciter);
 
   const confirm = () =>
-    void alert({
+    void showAlert({
       header: 'Download all surahs?',
       message: downloadAllMessage(state, reciter),
       cssClass: 'kv-dl-alert',
@@ -46,7 +45,7 @@ export function DownloadAllBar({ reciter }: { reciter: JsonRecord }) {
         { text: 'Not now', role: 'cancel' },
         {
           text: 'Download',
-          cssClass: 'kv-dl-alert__filled',
+          cssClass: filledAlertButton,
           handler: () => quietly(controller.downloadAll(slug)),
         },
       ],
@@ -130,7 +129,6 @@ export function SurahDownloadButton(props: { slug: string; surah: number; name: 
   const { slug, surah, name } = props;
   const store = useStore();
   const controller = OfflineQuranController.of(store);
-  const [alert] = useIonAlert();
   // a row redraws only when its own surah changes, not at every file of another one
   const view = useAtomValue(
     useMemo(
@@ -142,7 +140,7 @@ export function SurahDownloadButton(props: { slug: string; surah: number; name: 
   const tap = () => {
     if (view.kind === 'running' || view.kind === 'queued') return quietly(controller.cancel(slug, surah));
     if (view.kind === 'absent') return quietly(controller.downloadSurah(slug, surah));
-    void alert({
+    void showAlert({
       header: `Delete ${name}?`,
       message: deleteSurahMessage(view.missing),
       cssClass: 'kv-dl-alert',

@@ -38,12 +38,12 @@ import { PageCache } from './page_cache';
 import {
   arabicIndic,
   ayahBookmarkLabel,
-  lastReadLabel,
   nextTranslation,
   pageBookmarkLabel,
   readerTitle,
   readFont,
   readTranslation,
+  saveLastRead,
   surahsOf,
   type Translation,
   translationNotice,
@@ -266,18 +266,10 @@ export function MushafScreen({ page: opened }: { page: number }) {
     () => recitation.view,
   );
 
-  const savePage = (p: number) => {
-    void prefs.setInt('quran_last_page', p).catch(() => undefined);
-    cacheRef.current.get(p).then(
-      async (record) => {
-        // a later page turn has stored its own page: its label wins
-        if (prefs.getInt('quran_last_page') !== p) return;
-        await prefs.setString('quran_last_label', lastReadLabel(record));
-        if (open.current) store.set(quranLastReadTick, (n) => n + 1);
-      },
-      () => undefined,
+  const savePage = (p: number) =>
+    void saveLastRead(prefs, p, cacheRef.current.peek(p), () => cacheRef.current.get(p)).then(
+      (stored) => stored && open.current && store.set(quranLastReadTick, (n) => n + 1),
     );
-  };
 
   // the reader opens once per page push
   // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once
@@ -458,8 +450,9 @@ export function MushafScreen({ page: opened }: { page: number }) {
         >
           {pageNumbers.map((p, index) => (
             <SwiperSlide key={p} virtualIndex={index}>
+              {/* the pager runs right to left like the book; only the Arabic in it does */}
               {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling page takes the focus so keys scroll it */}
-              <section className="kv-mushaf__page" tabIndex={0} aria-label={`Page ${p}`}>
+              <section className="kv-mushaf__page" dir="ltr" tabIndex={0} aria-label={`Page ${p}`}>
                 <PageSlide
                   cache={cache}
                   page={p}

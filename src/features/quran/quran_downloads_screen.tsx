@@ -8,12 +8,12 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonAlert,
 } from '@ionic/react';
 import { mic, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from '../../core/state';
 import { str } from '../../core/utils/json';
+import { showAlert } from '../../core/widgets/alert';
 import { Icon } from '../../core/widgets/icon';
 import { useOfflineQuran } from './download_widgets';
 import {
@@ -30,7 +30,6 @@ export function QuranDownloadsScreen() {
   const { controller, state } = useOfflineQuran();
   const reciters = useAtomValue(offlineRecitersProvider);
   const [sizes, setSizes] = useState<ReadonlyMap<string, number>>(new Map());
-  const [alert] = useIonAlert();
   const open = useRef(true);
   const refreshes = useRef(0);
 
@@ -67,7 +66,7 @@ export function QuranDownloadsScreen() {
   const total = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0);
 
   const confirmDelete = (slug: string) =>
-    void alert({
+    void showAlert({
       header: 'Delete downloads?',
       message: `Remove all offline audio for ${nameOf(slug)}?`,
       cssClass: 'kv-dl-alert',

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '../../core/l10n/strings';
 import { fakePrefs } from '../../platform/prefs/fake';
+import { deferred } from '../../test_support/deferred';
 import {
   arabicIndic,
   ayahBookmarkLabel,
@@ -11,6 +12,7 @@ import {
   readFont,
   readLastRead,
   readPageInput,
+  saveLastRead,
   tabCardLines,
 } from './quran_extras_logic';
 
@@ -111,5 +113,66 @@ describe('the last page read as stored', () => {
   it('cuts a huge label', async () => {
     const { prefs } = await fakePrefs({ quran_last_page: 3, quran_last_label: 'x'.repeat(100_000) });
     expect(readLastRead(prefs).label).toHaveLength(500);
+  });
+});
+
+describe('storing the last page read', () => {
+  const lastSurahs = { surahs: [{ name_en: 'Al-Ikhlas' }, { name_en: 'Al-Falaq' }, { name_en: 'An-Nas' }] };
+  const page300 = { surahs: [{ name_en: 'Al-Kahf' }, { name_en: '' }] };
+  const before = { quran_last_page: 604, quran_last_label: 'Al-Ikhlas · Al-Falaq · An-Nas' };
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  afterEach(() => {
+    unhandled.length = 0;
+  });
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [
+      'a page already in',
+      page300,
+      () => Promise.reject(new Error('not asked')),
+      true,
+      'Al-Kahf · Page 300 · Juz 15',
+    ],
+    ['a page that loads', undefined, () => Promise.resolve(page300), true, 'Al-Kahf · Page 300 · Juz 15'],
+    // offline with no copy: the page is kept, never under the names of the page before it
+    ['a page that fails', undefined, () => Promise.reject(new Error('offline')), false, 'Page 300 · Juz 15'],
+  ])('%s', async (_, record, load, stored, line) => {
+    const { prefs } = await fakePrefs(before);
+    await expect(saveLastRead(prefs, 300, record, load)).resolves.toBe(stored);
+    expect(tabCardLines(readLastRead(prefs))[1]).toBe(line);
+  });
+
+  it('never shows the new page with the old label while the page loads', async () => {
+    const { prefs } = await fakePrefs(before);
+    const answer = deferred<typeof page300>();
+    const saving = saveLastRead(prefs, 300, undefined, () => answer.promise);
+    expect(readLastRead(prefs)).toEqual({ page: 300, label: '' });
+    answer.resolve(page300);
+    await saving;
+    expect(readLastRead(prefs)).toEqual({ page: 300, label: 'Al-Kahf' });
+  });
+
+  it("keeps a later page's label when an earlier page arrives after it", async () => {
+    const { prefs } = await fakePrefs(before);
+    const slow = deferred<typeof page300>();
+    const first = saveLastRead(prefs, 300, undefined, () => slow.promise);
+    await saveLastRead(prefs, 604, lastSurahs, () => Promise.resolve(lastSurahs));
+    slow.resolve(page300);
+    await expect(first).resolves.toBe(false);
+    expect(readLastRead(prefs)).toEqual({ page: 604, label: 'Al-Ikhlas · Al-Falaq · An-Nas' });
+  });
+
+  it.each([
+    ['a page already in', page300],
+    ['a page that loads', undefined],
+  ])('with full storage leaves no rejection unhandled: %s', async (_, record) => {
+    const { prefs, backend } = await fakePrefs(before);
+    backend.failWrites = true;
+    await expect(saveLastRead(prefs, 300, record, () => Promise.resolve(page300))).resolves.toBe(true);
+    await settled();
+    expect(unhandled).toEqual([]);
   });
 });

@@ -60,6 +60,33 @@ export function lastReadLabel(record: JsonRecord): string {
     .join(' · ');
 }
 
+/**
+ * Stores `page` as the last page read. The label stored with it is always that page's own: empty until
+ * its record is in, so a page that never loads is not shown under the names of the page before it.
+ * Answers whether the page's label was stored; a failed load or write is not reported.
+ */
+export async function saveLastRead(
+  prefs: Pick<Prefs, 'getInt' | 'setInt' | 'setString'>,
+  page: number,
+  record: JsonRecord | undefined,
+  load: () => Promise<JsonRecord>,
+): Promise<boolean> {
+  const quietly = (write: Promise<void>) => void write.catch(() => undefined);
+  quietly(prefs.setInt('quran_last_page', page));
+  quietly(prefs.setString('quran_last_label', record ? lastReadLabel(record) : ''));
+  if (record) return true;
+  let loaded: JsonRecord;
+  try {
+    loaded = await load();
+  } catch {
+    return false;
+  }
+  // a later page turn has stored its own page: its label wins
+  if (prefs.getInt('quran_last_page') !== page) return false;
+  quietly(prefs.setString('quran_last_label', lastReadLabel(loaded)));
+  return true;
+}
+
 const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
 
 export function arabicIndic(n: number): string {

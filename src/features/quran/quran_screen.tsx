@@ -1,15 +1,16 @@
-import { IonSpinner, useIonAlert, useIonRouter } from '@ionic/react';
+import { createGesture, IonSpinner, useIonRouter } from '@ionic/react';
 import { book, bookmarksOutline, cloudDownloadOutline, keypadOutline } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
+import { showAlert } from '../../core/widgets/alert';
 import { ErrorRetry } from '../../core/widgets/error_retry';
 import type { AsyncValue } from '../../providers/async_holder';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import { prefsProvider } from '../../providers/root';
 import { useProgressive } from '../../widgets/tab_page';
 import { DownloadAllBar, SurahDownloadButton } from './download_widgets';
-import { mushafPath, openMushaf, quranBookmarksPath, useLastRead } from './quran_extras';
+import { openMushaf, quranBookmarksPath, useLastRead } from './quran_extras';
 import { readPageInput, reciterLabel, tabCardLines } from './quran_extras_logic';
 import { quranFilesProvider } from './quran_lists';
 import { loadQuranPage, recitersProvider, surahsProvider } from './quran_source';
@@ -166,7 +167,6 @@ export function QuranHomeScreen() {
   const [tab, setTab] = useState<'surah' | 'juz'>('surah');
   const juz = useAtomValue(juzProvider);
   const last = useLastRead();
-  const [presentAlert] = useIonAlert();
   const routerRef = useRef(router);
   routerRef.current = router;
   // stable, so the surah rows need not re-render when the tab does; the page is asked for at the tap
@@ -181,8 +181,26 @@ export function QuranHomeScreen() {
   );
   const [first, second] = tabCardLines(last);
 
+  // a sideways swipe over the lists turns to the other tab; an upright one still scrolls them
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!panel.current) return;
+    const gesture = createGesture({
+      el: panel.current,
+      gestureName: 'quran-tabs',
+      direction: 'x',
+      threshold: 12,
+      onEnd: ({ deltaX, deltaY }) => {
+        if (Math.abs(deltaX) < 60 || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return;
+        setTab(deltaX < 0 ? 'juz' : 'surah');
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, []);
+
   const goToPage = () =>
-    void presentAlert({
+    void showAlert({
       header: 'Go to page (1–604)',
       inputs: [{ name: 'page', type: 'number', attributes: { inputmode: 'numeric', 'aria-label': 'Page' } }],
       buttons: [
@@ -190,7 +208,7 @@ export function QuranHomeScreen() {
           text: 'Open',
           handler: (values: { page?: string }) => {
             const page = readPageInput(values?.page ?? '');
-            if (page !== undefined) router.push(mushafPath(page));
+            if (page !== undefined) open(page);
           },
         },
       ],
@@ -254,11 +272,18 @@ export function QuranHomeScreen() {
           القرآن الكريم
         </span>
       </button>
-      {tab === 'surah' ? (
-        <SurahList onOpen={open} />
-      ) : (
-        <JuzList juz={juz} onOpen={open} onRetry={() => void store.set(juzProvider)} />
-      )}
+      <div
+        ref={panel}
+        className="kv-quran__panel"
+        role="tabpanel"
+        aria-label={tab === 'surah' ? 'Surah' : 'Juz'}
+      >
+        {tab === 'surah' ? (
+          <SurahList onOpen={open} />
+        ) : (
+          <JuzList juz={juz} onOpen={open} onRetry={() => void store.set(juzProvider)} />
+        )}
+      </div>
     </div>
   );
 }
