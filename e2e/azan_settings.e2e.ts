@@ -47,8 +47,12 @@ test.describe('azan settings', () => {
     const sounds = page.getByRole('radiogroup', { name: 'Azan sound', exact: true });
     await expect(sounds.getByRole('radio', { name: 'Adhan 1 (short, 42 s)' })).toBeChecked();
     await expect(sounds.getByRole('radio', { name: 'Silent (notification only)' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Test azan notification now' })).toBeEnabled();
+    const testButton = page.getByRole('button', { name: 'Test azan notification now' });
+    await expect(testButton).toBeEnabled();
     expect(await recorded(page)).toMatchObject({ pending: [], permissionRequests: 0 });
+    await expectAccessible(page);
+    await testButton.scrollIntoViewIfNeeded();
+    expect((await testButton.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await expectAccessible(page);
   });
 

@@ -90,6 +90,24 @@ test.describe('duas and the 99 Names', () => {
     await expect.poll(() => readPref(page, 'name_favs')).toBe('l:["14"]');
   });
 
+  test('the chosen category stays after a visit to the 99 Names tab', async ({ page }) => {
+    await open(page, '/duas');
+    await page.getByRole('button', { name: 'Sleep', exact: true }).click();
+    await expect(page.locator('article')).toHaveCount(2);
+    await page.getByRole('tab', { name: '99 Names' }).click();
+    await expect(page.getByRole('button', { name: /Ar-Rahman/ })).toBeVisible();
+    await page.getByRole('tab', { name: 'Duas' }).click();
+    await expect(page.getByRole('button', { name: 'Sleep', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect(page.locator('article')).toHaveCount(2);
+  });
+
   test('a broken duas.json shows its error on the Duas tab while the Names tab works', async ({ page }) => {
     await page.route('**/assets/data/duas.json', (route) =>
       route.fulfill({ body: '{"categories": [], "duas": 5}' }),
@@ -139,6 +157,28 @@ test.describe('duas and the 99 Names', () => {
     await expect(page.getByRole('tab', { name: '99 Names' })).toHaveAttribute('aria-selected', 'true');
     await swipe(100, 300);
     await expect(page.getByRole('tab', { name: 'Duas' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe("controls named in the page's language", () => {
+  test('in Bangla the back arrows and the dua search are named in Bangla', async ({ page }) => {
+    await open(page, '/duas', { language: 'bn' });
+    const search = page.getByRole('searchbox', { name: 'খুঁজুন', exact: true });
+    await search.fill('ঘুম');
+    await expect(page.getByRole('button', { name: 'খোঁজার লেখা মুছুন', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /back|reset/i })).toHaveCount(0);
+    for (const path of [
+      '/duas',
+      '/tasbih',
+      '/live',
+      '/ibadah',
+      '/calendar',
+      '/azan-answer',
+      '/azan-settings',
+    ]) {
+      await page.goto(path);
+      await expect(page.getByRole('button', { name: 'ফিরে যান', exact: true }), path).toBeVisible();
+    }
   });
 });
 

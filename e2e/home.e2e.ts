@@ -114,4 +114,13 @@ test.describe('the More tab', () => {
     expect(await readPref(page, 'theme')).toBe('s:night');
     await expectAccessible(page);
   });
+
+  test('in Bangla its top bar still reads More, over the Bangla headings', async ({ page }) => {
+    await openHome(page, { ...onboardedInPaltan, use_mock: true, language: 'bn' });
+    await page.getByRole('tab', { name: 'আরও', exact: true }).click();
+    const more = page.locator('#kv-tab-4');
+    await expect(more.getByRole('heading', { level: 1 })).toHaveText('More');
+    await expect(more.getByRole('heading', { name: 'ইবাদত টুলস', level: 2 })).toBeVisible();
+    await expect(more.getByRole('heading', { name: 'আরও', level: 2 })).toBeVisible();
+  });
 });

@@ -20,6 +20,28 @@ test.describe('the Islamic calendar', () => {
     await expect(page.locator('ion-toast')).toContainText(
       'Laylatul Qadr (27th night) · Mon 16 Mar 2026 (night before)',
     );
+    // the note starts a line of its own, at the left of the message
+    const message = page.locator('ion-toast').locator('.toast-message');
+    await expect(message).toContainText('Seek it in the odd nights of the last ten: 21, 23, 25, 27, 29.');
+    const note = await message.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let text: Text | undefined;
+      while (walker.nextNode())
+        if (walker.currentNode.textContent?.includes('Seek')) text = walker.currentNode as Text;
+      if (!text) return undefined;
+      const box = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const seek = text.data.indexOf('Seek');
+      const first = box(0);
+      const start = box(seek);
+      return { left: start.left - first.left, below: start.top - box(seek - 2).top };
+    });
+    expect(note?.left).toBeCloseTo(0, 0);
+    expect(note?.below).toBeGreaterThan(10);
     await page.getByRole('button', { name: 'Next month' }).click();
     await expect(page.getByRole('heading', { name: 'Shawwal 1447 AH' })).toBeVisible();
     await page.getByRole('button', { name: 'Today' }).click();

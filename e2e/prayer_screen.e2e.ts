@@ -40,6 +40,15 @@ test.describe("the followed mosque's prayer page", () => {
     await expect(header(page).getByRole('timer')).toHaveText('Starts in 01:44:59');
   });
 
+  test('in Bangla the arrows are named in Bangla', async ({ page }) => {
+    await openMosquePage(page, { ...onboardedInPaltan, language: 'bn' });
+    await expect(page.getByRole('button', { name: 'ফিরে যান', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'পরের দিন', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Wed, 18 Mar 2026' })).toBeVisible();
+    await page.getByRole('button', { name: 'আগের দিন', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Tue, 17 Mar 2026' })).toBeVisible();
+  });
+
   test('pages through days; only today shows the next jamaat', async ({ page }) => {
     await openMosquePage(page);
     await page.getByRole('button', { name: 'Next day' }).click();

@@ -49,6 +49,9 @@ export class S {
   get appearance() {
     return this.pick('Appearance', 'চেহারা');
   }
+  get back() {
+    return this.pick('Back', 'ফিরে যান');
+  }
   get call() {
     return this.pick('Call', 'কল');
   }
@@ -57,6 +60,9 @@ export class S {
   }
   get chooseArea() {
     return this.pick('Choose area manually', 'এলাকা নিজে বেছে নিন');
+  }
+  get clearSearch() {
+    return this.pick('Clear search', 'খোঁজার লেখা মুছুন');
   }
   get couldNotReach() {
     return this.pick('Could not reach the mosque service.', 'মসজিদ সেবায় পৌঁছানো যায়নি।');
@@ -133,6 +139,9 @@ export class S {
   get night() {
     return this.pick('Night', 'রাত');
   }
+  get nextDay() {
+    return this.pick('Next day', 'পরের দিন');
+  }
   get openNow() {
     return this.pick('Open now', 'এখন খোলা');
   }
@@ -141,6 +150,9 @@ export class S {
   }
   get password() {
     return this.pick('Password', 'পাসওয়ার্ড');
+  }
+  get previousDay() {
+    return this.pick('Previous day', 'আগের দিন');
   }
   get prayer() {
     return this.pick('Prayer', 'নামাজ');

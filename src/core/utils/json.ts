@@ -117,22 +117,40 @@ function valueEnd(text: string, at: number): number {
   return i;
 }
 
-function objectKeysAt(text: string, at: number, path: readonly string[]): string[] | undefined {
+/** Keys in text order, each with its value's own key order where that was read (an object). */
+export type KeyOrder = Map<string, KeyOrder | undefined>;
+
+// One pass over the object at `at`: descends `depth` levels, only into the keys `path` names when given.
+function keyOrderAt(
+  text: string,
+  at: number,
+  depth: number,
+  path: readonly string[] | undefined,
+): KeyOrder | undefined {
   let i = skipSpace(text, at);
   if (text[i] !== '{') return undefined;
-  const keys: string[] = [];
-  let found: string[] | undefined;
+  const order: KeyOrder = new Map();
   i = skipSpace(text, i + 1);
   while (i < text.length && text[i] === '"') {
     const end = stringEnd(text, i);
     const key = JSON.parse(text.slice(i, end)) as string;
     const valueAt = skipSpace(text, skipSpace(text, end) + 1);
-    if (path.length > 0 && key === path[0]) found = objectKeysAt(text, valueAt, path.slice(1));
-    if (!keys.includes(key)) keys.push(key);
+    const descend = depth > 1 && (path === undefined || key === path[0]);
+    // a repeated key keeps its first place and takes its last value, as JSON.parse does
+    const inner = descend ? keyOrderAt(text, valueAt, depth - 1, path?.slice(1)) : undefined;
+    order.set(key, inner);
     i = skipSpace(text, valueEnd(text, valueAt));
     if (text[i] === ',') i = skipSpace(text, i + 1);
   }
-  return path.length === 0 ? keys : found;
+  return order;
+}
+
+/**
+ * The keys of the top object of valid JSON text in the order the text gives them, down to `depth`
+ * levels, read in one pass; absent when the text is not an object.
+ */
+export function keyOrderInText(text: string, depth: number): KeyOrder | undefined {
+  return keyOrderAt(text, 0, depth, undefined);
 }
 
 /**
@@ -140,7 +158,9 @@ function objectKeysAt(text: string, at: number, path: readonly string[]): string
  * object puts keys that look like whole numbers first); absent when no object lies there.
  */
 export function keysInTextOrder(text: string, path: readonly string[] = []): string[] | undefined {
-  return objectKeysAt(text, 0, path);
+  let order = keyOrderAt(text, 0, path.length + 1, path);
+  for (const key of path) order = order?.get(key);
+  return order && [...order.keys()];
 }
 
 /** The entries of `record[key]` (an object) in the order of the text it was read from. */

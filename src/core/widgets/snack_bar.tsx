@@ -2,6 +2,7 @@
 // before it, so a quick run of actions never stacks them.
 import { useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
+import './snack_bar.css';
 
 export interface SnackBarOptions {
   /** How long it stays, in milliseconds. */

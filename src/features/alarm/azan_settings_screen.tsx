@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -33,6 +32,7 @@ import {
 } from './azan_settings_logic';
 import './azan_settings.css';
 import { Icon } from '../../core/widgets/icon';
+import { PageBackButton } from '../../widgets/page_back_button';
 
 function SoundPicker(props: {
   label: string;
@@ -104,7 +104,7 @@ export function AzanSettingsScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PageBackButton />
           </IonButtons>
           <IonTitle>{texts.title}</IonTitle>
         </IonToolbar>

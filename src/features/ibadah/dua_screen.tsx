@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -10,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { copyOutline, shareSocialOutline, star, starOutline } from 'ionicons/icons';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../core/errors';
 import { useAtomValue, useStore } from '../../core/state';
 import { str } from '../../core/utils/json';
@@ -36,6 +35,7 @@ import {
 import { copyText, shareText } from './share_actions';
 import './devotions.css';
 import { Icon } from '../../core/widgets/icon';
+import { PageBackButton } from '../../widgets/page_back_button';
 
 type Texts = ReturnType<typeof duaScreenTexts>;
 
@@ -124,12 +124,18 @@ function DuaCard(props: { dua: Entry; texts: Texts; favourite: boolean; onStar: 
   );
 }
 
-function DuasTab(props: { data: DuaData; query: string; texts: Texts }) {
+function DuasTab(props: {
+  data: DuaData;
+  query: string;
+  texts: Texts;
+  category: string;
+  setCategory: (id: string) => void;
+}) {
   const store = useStore();
   const strings = useAtomValue(stringsProvider);
   const favs = duaFavsProvider(store);
   const favourites = useFavourites(favs);
-  const [category, setCategory] = useState(allCategory);
+  const { category, setCategory } = props;
   const shown = visibleDuas(props.data.duas, category, props.query, favourites);
   return (
     <>
@@ -228,8 +234,21 @@ export function DuaScreen({ initialTab }: { initialTab: number }) {
   const duas = useAtomValue(duaDataProvider);
   const names = useAtomValue(namesProvider);
   const [query, setQuery] = useState('');
+  // kept here, not in the Duas tab, so that a visit to the other tab keeps the chosen chip
+  const [category, setCategory] = useState(allCategory);
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+
+  // Ionic names its field "search text" and its clear button "reset", in English whatever the language
+  useEffect(() => {
+    const bar = searchbar.current;
+    if (!bar) return;
+    void bar.getInputElement().then((input) => {
+      input.setAttribute('aria-label', texts.search);
+      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', strings.clearSearch);
+    });
+  }, [texts.search, strings.clearSearch]);
 
   // a clear sideways swipe over the list changes the tab; the chip row scrolls on its own
   const onTouchStart = (event: TouchEvent) => {
@@ -253,12 +272,13 @@ export function DuaScreen({ initialTab }: { initialTab: number }) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PageBackButton />
           </IonButtons>
           <IonTitle>{texts.title}</IonTitle>
         </IonToolbar>
         <IonToolbar>
           <IonSearchbar
+            ref={searchbar}
             className="kv-dev__search"
             placeholder={texts.search}
             aria-label={texts.search}
@@ -295,7 +315,15 @@ export function DuaScreen({ initialTab }: { initialTab: number }) {
         >
           {tab === 0 ? (
             <Loaded holder={duas} texts={texts}>
-              {(data) => <DuasTab data={data} query={query} texts={texts} />}
+              {(data) => (
+                <DuasTab
+                  data={data}
+                  query={query}
+                  texts={texts}
+                  category={category}
+                  setCategory={setCategory}
+                />
+              )}
             </Loaded>
           ) : (
             <Loaded holder={names} texts={texts}>

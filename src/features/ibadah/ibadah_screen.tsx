@@ -1,19 +1,11 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAtomValue } from '../../core/state';
 import { stringsProvider } from '../../providers/theme_mode';
 import { ibadahTools } from './ibadah_screen_logic';
 import './devotions.css';
 import { Icon } from '../../core/widgets/icon';
+import { PageBackButton } from '../../widgets/page_back_button';
 
 /** The devotion tools as one list; each opens its page by route. */
 export function IbadahScreen() {
@@ -24,7 +16,7 @@ export function IbadahScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PageBackButton />
           </IonButtons>
           <IonTitle>{strings.pick('Ibadah tools', 'ইবাদত টুলস')}</IonTitle>
         </IonToolbar>

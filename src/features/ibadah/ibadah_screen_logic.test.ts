@@ -40,15 +40,16 @@ it.each([
   expect(channels[1]?.channel).toBe(secondChannel);
 });
 
-/** Answers per mode: true, false or throws. */
-function scripted(answers: Record<LaunchMode, boolean | 'throw'>) {
+/** Answers per mode: true, false, a rejected promise, or an error raised at once. */
+function scripted(answers: Record<LaunchMode, boolean | 'reject' | 'raise'>) {
   const tried: LaunchMode[] = [];
   const launcher: Launcher = {
-    async open(_url, mode = 'external') {
+    open(_url, mode = 'external') {
       tried.push(mode);
       const answer = answers[mode];
-      if (answer === 'throw') throw new Error('no activity');
-      return answer;
+      if (answer === 'raise') throw new Error('no activity');
+      if (answer === 'reject') return Promise.reject(new Error('no activity'));
+      return Promise.resolve(answer);
     },
   };
   return { launcher, tried };
@@ -60,9 +61,22 @@ describe('openStream', () => {
   it.each([
     [{ external: true, inApp: true }, ['external'], true, []],
     [{ external: false, inApp: true }, ['external', 'inApp'], true, []],
-    [{ external: 'throw', inApp: true }, ['external', 'inApp'], true, []],
+    [{ external: 'reject', inApp: true }, ['external', 'inApp'], true, []],
+    [{ external: 'raise', inApp: true }, ['external', 'inApp'], true, []],
     [{ external: false, inApp: false }, ['external', 'inApp'], false, [['Could not open YouTube', 4000]]],
-    [{ external: 'throw', inApp: 'throw' }, ['external', 'inApp'], false, [['Could not open YouTube', 4000]]],
+    [
+      { external: 'reject', inApp: 'reject' },
+      ['external', 'inApp'],
+      false,
+      [['Could not open YouTube', 4000]],
+    ],
+    [{ external: 'raise', inApp: 'raise' }, ['external', 'inApp'], false, [['Could not open YouTube', 4000]]],
+    [
+      { external: 'raise', inApp: 'reject' },
+      ['external', 'inApp'],
+      false,
+      [['Could not open YouTube', 4000]],
+    ],
   ] as const)('with %j tries %j', async (answers, tries, opened, notices) => {
     const { launcher, tried } = scripted(answers);
     const shown: [string, number][] = [];
@@ -76,7 +90,7 @@ describe('openStream', () => {
   });
 
   it('says nothing when the page has closed meanwhile', async () => {
-    const { launcher } = scripted({ external: false, inApp: 'throw' });
+    const { launcher } = scripted({ external: false, inApp: 'raise' });
     const shown: string[] = [];
     await openStream(
       launcher,

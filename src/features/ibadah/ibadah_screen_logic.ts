@@ -126,7 +126,14 @@ export function liveTexts(s: S) {
 
 export const couldNotOpen = 'Could not open YouTube';
 
-const attempt = (work: () => Promise<boolean>) => work().catch(() => false);
+// a launcher may raise before it hands back a promise, or reject it: both are a no
+async function attempt(work: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await work();
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The YouTube app (or the browser) first, then an in-app browser view; a launcher that throws

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { liveMadinahUrl, liveMakkahUrl } from '../../core/config';
@@ -18,6 +10,7 @@ import { MosqueMark } from '../../widgets/mosque_mark';
 import { liveChannels, liveTexts, openStream } from './ibadah_screen_logic';
 import './devotions.css';
 import { Icon } from '../../core/widgets/icon';
+import { PageBackButton } from '../../widgets/page_back_button';
 
 export function LiveHaramainScreen() {
   const strings = useAtomValue(stringsProvider);
@@ -38,7 +31,7 @@ export function LiveHaramainScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PageBackButton />
           </IonButtons>
           <IonTitle>{texts.title}</IonTitle>
         </IonToolbar>

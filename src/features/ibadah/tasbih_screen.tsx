@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -17,6 +16,7 @@ import { showSheet } from '../../core/widgets/sheet';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { prefsProvider, servicesProvider } from '../../providers/root';
 import { stringsProvider } from '../../providers/theme_mode';
+import { PageBackButton } from '../../widgets/page_back_button';
 import {
   builtInDhikr,
   customChip,
@@ -171,7 +171,7 @@ export function TasbihScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PageBackButton />
           </IonButtons>
           <IonTitle>{texts.title}</IonTitle>
           <IonButtons slot="end">

@@ -222,10 +222,70 @@ describe('TasbihStore.load', () => {
         ],
       ],
     ],
+    [
+      'a day stored twice: the last one counts, in the place of the first',
+      '{"2026-02-24": {"a": 1, "b": 2}, "2026-02-25": {"x": 1}, "2026-02-24": {"b": 5}}',
+      [
+        ['2026-02-24', [['b', 5]]],
+        ['2026-02-25', [['x', 1]]],
+      ],
+    ],
+    ['a day whose last copy is not an object', '{"2026-02-25": {"a": 1}, "2026-02-25": 3}', []],
+    [
+      'an id stored twice in a day',
+      '{"2026-02-25": {"a": 1, "b": 2, "a": 3}}',
+      [
+        [
+          '2026-02-25',
+          [
+            ['a', 3],
+            ['b', 2],
+          ],
+        ],
+      ],
+    ],
+    [
+      'days that look like numbers keep the stored order',
+      '{"9": {"a": 1}, "2026-02-25": {"b": 1}, "1": {"c": 2}}',
+      [
+        ['9', [['a', 1]]],
+        ['2026-02-25', [['b', 1]]],
+        ['1', [['c', 2]]],
+      ],
+    ],
+    [
+      'blanks, escapes, braces in texts and deeper objects',
+      '{ "2026-02-24" : { "a\\"b" : 1 , "\\u0063" : {"x": 1}, "d": 2 } , "note": "}{\\"", "2026-02-25": {}}',
+      [
+        [
+          '2026-02-24',
+          [
+            ['a"b', 1],
+            ['d', 2],
+          ],
+        ],
+        ['2026-02-25', []],
+      ],
+    ],
+    ['an empty object', '{}', []],
   ])('%s', async (_case, text, expected) => {
     const { prefs } = await fakePrefs({ tasbih_history: text });
     const history = new TasbihStore(prefs).load();
     expect([...history].map(([day, counts]) => [day, [...counts]])).toEqual(expected);
+  });
+
+  it('reads a history of 4000 days at once, in its stored order', async () => {
+    const days = Array.from({ length: 4000 }, (_, i) => dayKey(new Date(2000, 0, 1 + i)));
+    const text = `{${days.map((day, i) => `"${day}":{"subhanallah":${i},"7":1}`).join(',')}}`;
+    const { prefs } = await fakePrefs({ tasbih_history: text });
+    const started = performance.now();
+    const history = new TasbihStore(prefs).load();
+    expect(performance.now() - started).toBeLessThan(250);
+    expect([...history.keys()]).toEqual(days);
+    expect([...history.get(days[3999]!)!]).toEqual([
+      ['subhanallah', 3999],
+      ['7', 1],
+    ]);
   });
 
   it('writes back ids in their stored order', async () => {

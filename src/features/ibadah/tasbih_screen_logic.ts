@@ -1,7 +1,7 @@
 // The tasbih counter's rules: the eight dhikr, the count with rounds and undo, the per-day history
 // kept for 90 days, and its batched saving.
 import type { S } from '../../core/l10n/strings';
-import { isJsonObject, keysInTextOrder } from '../../core/utils/json';
+import { isJsonObject, keyOrderInText } from '../../core/utils/json';
 import type { Haptics } from '../../platform/haptics';
 import type { Prefs } from '../../platform/prefs';
 
@@ -104,11 +104,11 @@ export class TasbihStore {
       return history;
     }
     if (!isJsonObject(value)) return history;
-    for (const day of keysInTextOrder(text) ?? []) {
+    for (const [day, ids] of keyOrderInText(text, 2) ?? []) {
       const counts = Object.hasOwn(value, day) ? value[day] : undefined;
       if (!isJsonObject(counts)) continue;
       const entry = new Map<string, number>();
-      for (const id of keysInTextOrder(text, [day]) ?? []) {
+      for (const id of ids?.keys() ?? []) {
         const count = Object.hasOwn(counts, id) ? counts[id] : undefined;
         if (typeof count === 'number' && Number.isFinite(count)) entry.set(id, clamp(Math.trunc(count)));
       }

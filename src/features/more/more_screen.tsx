@@ -101,7 +101,7 @@ export function MoreScreen() {
   const parts = useSlices(3);
   return (
     <div className="kv-tab-scroll kv-more">
-      <h1 className="kv-title-large kv-more__title">{strings.pick('More', 'আরও')}</h1>
+      <h1 className="kv-title-large kv-more__title">More</h1>
       <Heading>{strings.pick('Ibadah tools', 'ইবাদত টুলস')}</Heading>
       <ul className="kv-more__list">
         {parts > 0 &&

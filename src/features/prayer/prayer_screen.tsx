@@ -29,11 +29,12 @@ import { Icon } from '../../core/widgets/icon';
 
 function BackButton({ plain = false }: { plain?: boolean }) {
   const router = useIonRouter();
+  const strings = useAtomValue(stringsProvider);
   return (
     <button
       type="button"
       className={plain ? 'kv-prayer-page__back kv-hit is-plain' : 'kv-prayer-page__back kv-hit'}
-      aria-label="Back"
+      aria-label={strings.back}
       onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}
     >
       <Icon icon={arrowBack} />
@@ -123,7 +124,7 @@ function PrayerScreenBody() {
         <button
           type="button"
           className="kv-icon-button"
-          aria-label="Previous day"
+          aria-label={strings.previousDay}
           onClick={() => setShown(pageDay(shown, -1))}
         >
           <Icon icon={chevronBack} />
@@ -132,7 +133,7 @@ function PrayerScreenBody() {
         <button
           type="button"
           className="kv-icon-button"
-          aria-label="Next day"
+          aria-label={strings.nextDay}
           onClick={() => setShown(pageDay(shown, 1))}
         >
           <Icon icon={chevronForward} />

@@ -111,6 +111,7 @@ export function QiblaScreen() {
     <TitledPage
       title="Qibla"
       className="kv-qibla"
+      english
       actions={
         <IonButton
           title="Use my location"

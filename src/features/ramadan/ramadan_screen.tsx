@@ -20,7 +20,7 @@ import { Icon } from '../../core/widgets/icon';
 
 function Frame({ children, centred = false }: { children: React.ReactNode; centred?: boolean }) {
   return (
-    <TitledPage title="Ramadan" className="kv-ramadan">
+    <TitledPage title="Ramadan" className="kv-ramadan" english>
       {centred ? <div className="kv-ramadan__centre">{children}</div> : children}
     </TitledPage>
   );
