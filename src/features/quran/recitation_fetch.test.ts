@@ -3,7 +3,8 @@ import { TimeoutError } from '../../data/api/api_exception';
 import type { Timers } from '../../data/api/net';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeHttp, type FakeReply } from '../../platform/http/fake';
-import { RecitationClient } from './recitation_fetch';
+import { endlessBody } from '../../test_support/endless_body';
+import { largestAudioBytes, RecitationClient } from './recitation_fetch';
 
 const bytes = (n: number) => new Uint8Array(n).fill(1);
 const path = 'quran/karim/001001.mp3';
@@ -59,6 +60,15 @@ describe('fetching one recitation file', () => {
     const files = new FakeFiles();
     expect(await new RecitationClient(http).fetchTo('http://kv.test/a.mp3', path, files)).toBe(false);
     expect(read).toBe(false);
+  });
+
+  it('stops reading an endless audio answer at the cap and keeps nothing of it', async () => {
+    const body = endlessBody();
+    const { files, client } = setUp({ headers: { 'content-type': 'audio/mpeg' }, stream: body.stream });
+    expect(await client.fetchTo('http://kv.test/a.mp3', path, files)).toBe(false);
+    expect(body.pulled()).toBeLessThanOrEqual(largestAudioBytes + 2 * body.chunkBytes);
+    expect(body.cancelled()).toBe(true);
+    expect(files.calls.filter((call) => call.op === 'writeBytes')).toEqual([]);
   });
 
   it.each(['', 'file:///etc/passwd', '/audio/a.mp3'])(

@@ -2,9 +2,9 @@
 // and only answers that look like audio are kept.
 
 import { TimeoutError } from '../../data/api/api_exception';
-import { systemTimers, type Timers, within } from '../../data/api/net';
+import { readCapped, systemTimers, type Timers, within } from '../../data/api/net';
 import type { Files } from '../../platform/files';
-import { type HttpBackend, userAgent } from '../../platform/http';
+import { type HttpBackend, ReplyTooLargeError, userAgent } from '../../platform/http';
 
 export const fetchTimeoutMs = 45_000;
 /** Shorter answers are error pages, not recitations. */
@@ -45,7 +45,13 @@ export class RecitationClient {
         controller.signal,
       );
       if (!acceptable(head.status, head.headers)) return undefined;
-      return head.readBody();
+      try {
+        return await readCapped(head, largestAudioBytes);
+      } catch (error) {
+        // an answer this large is no ayah file: the service did not have it
+        if (error instanceof ReplyTooLargeError) return undefined;
+        throw error;
+      }
     };
     let body: Uint8Array | undefined;
     try {
@@ -57,7 +63,7 @@ export class RecitationClient {
       controller.abort();
       this.open.delete(controller);
     }
-    if (!body || body.length < smallestAudioBytes || body.length > largestAudioBytes) return false;
+    if (!body || body.length < smallestAudioBytes) return false;
     await files.writeBytes(`${path}.part`, body);
     await files.rename(`${path}.part`, path);
     return true;
