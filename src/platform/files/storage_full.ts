@@ -17,7 +17,6 @@ export function isStorageFull(error: unknown): boolean {
 const spaceWords = /ENOSPC|no space left|not enough (free )?space|disk (is )?full|quota/i;
 
 function isOutOfSpace(error: unknown): boolean {
-  if (error instanceof StorageFullError) return true;
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   return name === 'QuotaExceededError' || (typeof message === 'string' && spaceWords.test(message));
@@ -28,8 +27,7 @@ export async function writing<T>(path: string, write: () => Promise<T>): Promise
   try {
     return await write();
   } catch (error) {
-    throw isOutOfSpace(error) && !(error instanceof StorageFullError)
-      ? new StorageFullError(path, error)
-      : error;
+    if (error instanceof StorageFullError || !isOutOfSpace(error)) throw error;
+    throw new StorageFullError(path, error);
   }
 }
