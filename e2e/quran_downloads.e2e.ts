@@ -21,11 +21,10 @@ async function scanTab(page: Page) {
       const { top, bottom } = scroller.getBoundingClientRect();
       const navTop = document.querySelector('.kv-bottom-nav')?.getBoundingClientRect().top ?? innerHeight;
       const barTop = Math.min(bottom, navTop);
-      // a control whose centre shows but less than 44 px of it
+      // a control of which some shows, but less than 44 px
       const cut = (box: DOMRect) => {
-        const centre = (box.top + box.bottom) / 2;
         const shown = Math.min(box.bottom, barTop) - Math.max(box.top, top);
-        return centre > top && centre < barTop && shown < 44;
+        return shown > 0 && shown < 44;
       };
       for (let offset = 0; offset < 1000; offset++) {
         scroller.scrollTo(0, offset);
@@ -199,5 +198,33 @@ test('without a connection a surah fails with the count of files it could not fe
     timeout: 15_000,
   });
   await expect(row.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  await scanTab(page);
+});
+
+test('with the browser storage full a surah stops with the out-of-space message and leaves no partial file', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    let audioWrites = 0;
+    IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
+      // the third audio file finds the quota used up
+      if (value?.path?.endsWith('.mp3.part') && ++audioWrites >= 3)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+  await openQuranTab(page, 'nabil-hasan');
+  const row = surahRow(page, 'Al-Ikhlas');
+  await row.getByRole('button', { name: 'Download for offline' }).click();
+  await expect(bar(page)).toContainText(
+    'Surah 112: Your phone could not save this. Free up some space and try again.',
+    { timeout: 15_000 },
+  );
+  await expect(row.getByRole('button', { name: 'Download for offline' })).toBeVisible();
+  const partial = await page.evaluate(async () =>
+    (await window.__kelvoraFiles!.list('quran/nabil-hasan')).filter((e) => e.name.endsWith('.part')),
+  );
+  expect(partial).toEqual([]);
   await scanTab(page);
 });

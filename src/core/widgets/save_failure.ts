@@ -1,12 +1,16 @@
 // A change the user made whose write failed is told where they made it, in the app's words.
+import { isStorageFull } from '../../platform/files';
 import { PrefsWriteError } from '../../platform/prefs';
 import { errorText } from '../errors';
 import type { S } from '../l10n/strings';
 import { showSnackBar } from './snack_bar';
 
-/** What the snack bar says for a failure: a refused write in the app's words, else the error's printed form. */
+/**
+ * What the app says for a failure: a refused write of the preferences or a file refused for space
+ * in the app's words, else the error's printed form.
+ */
 export function failureText(error: unknown, s: S): string {
-  return error instanceof PrefsWriteError ? s.couldNotSave : errorText(error);
+  return error instanceof PrefsWriteError || isStorageFull(error) ? s.couldNotSave : errorText(error);
 }
 
 /**

@@ -19,6 +19,18 @@ async function failureOf(call: Promise<unknown>) {
   return { other: (error as Error)?.name };
 }
 
+describe('the institution search', () => {
+  it('keeps only the 100 asked for when the service sends thousands', async () => {
+    const data = Array.from({ length: 12_000 }, (_, i) => ({
+      id: i + 1,
+      type: 'mosque',
+      title: `Place ${i}`,
+    }));
+    const found = await kvrOf(replying({ body: { data } })).institutions({ q: '', types: [], radiusKm: 5 });
+    expect(found.map((record) => record.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+  });
+});
+
 describe('ApiClient error messages', () => {
   it.each([
     [

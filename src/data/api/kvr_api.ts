@@ -14,6 +14,9 @@ export const signsIn = (token: string | undefined): token is string => !!token &
 
 export type Query = Record<string, string | undefined>;
 
+/** How many institutions a search asks for; a service that sends more is cut to it. */
+export const institutionsLimit = 100;
+
 function parse(reply: HttpReply): Decoded {
   const text = bodyText(reply);
   if (text === '') return { record: {}, text };
@@ -162,8 +165,8 @@ export class KvrApi extends ServiceClient {
       lng: search.longitude !== undefined ? queryNumber(search.longitude) : undefined,
       radius: hasLatitude ? queryNumber(search.radiusKm) : undefined,
       q: search.q,
-      limit: '100',
-    }).then(KvrApi.list);
+      limit: String(institutionsLimit),
+    }).then((reply) => KvrApi.list(reply).slice(0, institutionsLimit));
   }
 
   institution(typeKey: string, id: string | number): Promise<JsonRecord> {

@@ -2,6 +2,7 @@
 // failure, and one clear error for a service that cannot be reached.
 import {
   type HttpBackend,
+  type HttpHead,
   HttpNetworkError,
   type HttpRequest,
   platformHttp,
@@ -56,6 +57,16 @@ export function within<T>(timers: Timers, ms: number, work: Promise<T>, onTimeou
       },
     );
   });
+}
+
+/**
+ * The reply's body, read with a cap checked while it streams in: an answer past `maxBytes` fails
+ * with `ReplyTooLargeError` once the cap is passed, even from a platform client that reads it whole.
+ */
+export async function readCapped(head: HttpHead, maxBytes: number): Promise<Uint8Array> {
+  const body = await head.readBody(maxBytes);
+  if (body.length > maxBytes) throw new ReplyTooLargeError(maxBytes);
+  return body;
 }
 
 function pause(timers: Timers, ms: number): Promise<void> {
@@ -118,9 +129,7 @@ export class ResilientClient {
         this.backend.open(request, controller.signal),
         abort,
       );
-      const body = await within(this.timers, bodyTimeoutMs, head.readBody(maxReplyBytes), abort);
-      // a platform client that cannot stop early still never hands on more
-      if (body.length > maxReplyBytes) throw new ReplyTooLargeError(maxReplyBytes);
+      const body = await within(this.timers, bodyTimeoutMs, readCapped(head, maxReplyBytes), abort);
       return {
         status: head.status,
         reasonPhrase: head.reasonPhrase,

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '../../platform/http/fake';
+import { endlessBody } from '../../test_support/endless_body';
 import {
   boxAround,
   fetchRoute,
+  largestRouteBytes,
   mapsAppLink,
   parseRoute,
   readDestination,
@@ -76,6 +78,15 @@ describe('the route request', () => {
     const text = routeErrorText(await fetchRoute(http, 'https://router.example/x').catch((e: unknown) => e));
     expect(text).toMatch(/^Could not load the route\. \([^)]*JSON[^)]*\)$/);
     expect(text).not.toContain('Error:');
+  });
+
+  it('stops reading an endless answer at its cap and fails as a route that could not load', async () => {
+    const body = endlessBody();
+    const http = new FakeHttp(() => ({ stream: body.stream }));
+    const text = routeErrorText(await fetchRoute(http, 'https://router.example/x').catch((e: unknown) => e));
+    expect(text).toBe(`Could not load the route. (The reply is larger than ${largestRouteBytes} bytes)`);
+    expect(body.pulled()).toBeLessThanOrEqual(largestRouteBytes + 2 * body.chunkBytes);
+    expect(body.cancelled()).toBe(true);
   });
 });
 

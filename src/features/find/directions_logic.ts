@@ -3,7 +3,7 @@
 import { routerBase } from '../../core/config';
 import { roundHalfAway } from '../../core/utils/geo';
 import { isJsonObject } from '../../core/utils/json';
-import { bodyText, queryNumber, systemTimers, type Timers, within } from '../../data/api/net';
+import { bodyText, queryNumber, readCapped, systemTimers, type Timers, within } from '../../data/api/net';
 import type { HttpBackend } from '../../platform/http';
 import type { Point } from './find_logic';
 
@@ -11,6 +11,8 @@ export type TravelMode = 'walking' | 'driving';
 
 export const directionsPath = '/directions';
 export const routeTimeoutMs = 20_000;
+/** A full-detail route across the country is a few hundred kilobytes; far more is no route. */
+export const largestRouteBytes = 4 * 1024 * 1024;
 export const routeUserAgent = 'Kelvora-App';
 export const permissionDeniedText = 'Location permission denied';
 export const noDestinationText = 'No destination was given. Go back and choose a place to get directions.';
@@ -95,7 +97,7 @@ export async function fetchRoute(
       { method: 'GET', url, headers: { Accept: 'application/json', 'User-Agent': routeUserAgent } },
       abort.signal,
     );
-    const body = await head.readBody();
+    const body = await readCapped(head, largestRouteBytes);
     return JSON.parse(bodyText({ headers: head.headers, body })) as unknown;
   })();
   return parseRoute(await within(timers, routeTimeoutMs, exchange, () => abort.abort()));

@@ -61,6 +61,13 @@ describe('the map', () => {
     expect(pinnable(broken).map((m) => m.id)).toEqual([1]);
   });
 
+  it('draws only the first 100 pins of a service that sends thousands', () => {
+    const many = Array.from({ length: 6000 }, (_, i) => mosque(i + 1));
+    many[0] = new Mosque({ ...mosque(1), latitude: Number.NaN });
+    const pins = pinnable(many);
+    expect(pins.map((m) => m.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 2));
+  });
+
   it.each([
     [5, 'Within 5 km of you'],
     [2.5, 'Within 2.5 km of you'],

@@ -29,15 +29,26 @@ export function pinLabel(mosque: Pick<Mosque, 'distanceKm' | 'name'>): string {
   return km < 10 ? `${km.toFixed(1)} km` : `${roundHalfAway(km)} km`;
 }
 
-/** Pins only for mosques that have a real place on the map. */
-export function pinnable(mosques: readonly Mosque[]): Mosque[] {
-  return mosques.filter(
-    (mosque) =>
+/**
+ * The most pins the map draws. The catalogue asks for no count, and a service may send thousands;
+ * as many pins as the Find map's search asks for (the nearest, the list being sorted by distance).
+ */
+export const mostPins = 100;
+
+/** Pins only for mosques that have a real place on the map, the first `mostPins` of them. */
+export function pinnable(mosques: readonly Mosque[], most = mostPins): Mosque[] {
+  const pins: Mosque[] = [];
+  for (const mosque of mosques) {
+    if (pins.length >= most) break;
+    if (
       Number.isFinite(mosque.latitude) &&
       Number.isFinite(mosque.longitude) &&
       Math.abs(mosque.latitude) <= 90 &&
-      Math.abs(mosque.longitude) <= 180,
-  );
+      Math.abs(mosque.longitude) <= 180
+    )
+      pins.push(mosque);
+  }
+  return pins;
 }
 
 export function _compact(capacity: number): string {

@@ -4,7 +4,7 @@
 import { placesBase } from '../../core/config';
 import type { Store } from '../../core/state';
 import type { JsonRecord } from '../../core/utils/json';
-import { bodyText, maxReplyBytes, systemTimers, type Timers, within } from '../../data/api/net';
+import { bodyText, maxReplyBytes, readCapped, systemTimers, type Timers, within } from '../../data/api/net';
 import { type HttpBackend, platformHttp } from '../../platform/http';
 import { PlaceController, placeProvider } from '../../providers/place';
 import {
@@ -61,7 +61,7 @@ export class PlaceNames {
         },
         abort.signal,
       );
-      const body = await head.readBody(maxReplyBytes);
+      const body = await readCapped(head, maxReplyBytes);
       return JSON.parse(bodyText({ headers: head.headers, body })) as unknown;
     })();
     return within(this.timers, timeoutMs, exchange, () => abort.abort());

@@ -4,7 +4,7 @@ import type { FakeServices } from '../../platform/services';
 import { audioBytes, QuranService, reciterRow } from '../../test_support/quran_service';
 import { makeTestStore } from '../../test_support/store';
 import { offlineRecitersProvider } from './quran_lists';
-import { OfflineQuranController, offlineQuranProvider, surahPages } from './quran_offline';
+import { fileWorkers, OfflineQuranController, offlineQuranProvider, surahPages } from './quran_offline';
 
 async function setUp(configure: (service: QuranService, services: FakeServices) => void = () => {}) {
   const made = await makeTestStore();
@@ -140,6 +140,38 @@ describe('downloading a surah', () => {
     expect(counts(controller, 'karim')).toEqual(error ? {} : { 103: 4 });
     expect(controller.state.active.size).toBe(0);
   });
+
+  it.each([
+    ['en', 'Surah 2: Your phone could not save this. Free up some space and try again.'],
+    ['bn', 'Surah 2: ফোনে এটি সংরক্ষণ করা যায়নি। কিছু জায়গা খালি করে আবার চেষ্টা করুন।'],
+  ])(
+    'stops at a full disk with the storage text (%s), leaving no ".part" and fetching no more',
+    async (language, text) => {
+      let answered = 0;
+      const made = await makeTestStore({ prefs: { language } });
+      const disk = made.services.files;
+      const service = new QuranService(made.services.http);
+      service.audioAnswer = () => {
+        // the disk fills up mid-surah
+        if (++answered === 5) disk.capacityBytes = disk.usedBytes() + 100;
+        return { headers: { 'content-type': 'audio/mpeg' }, body: audioBytes };
+      };
+      disk.put('quran/karim/002200.mp3.part', audioBytes.subarray(0, 10));
+      const controller = OfflineQuranController.of(made.store);
+      await controller.downloadSurah('karim', 2);
+      await controller.downloadSurah('karim', 112);
+      await controller.idle();
+      expect(controller.state.error).toBe(text);
+      expect(disk.filesUnder('quran/karim').filter((path) => path.endsWith('.part'))).toEqual([]);
+      expect(service.audio.length).toBeLessThanOrEqual(5 + 2 * fileWorkers);
+      expect(service.codes().some((code) => code.startsWith('112'))).toBe(false);
+      expect([controller.state.queue, controller.state.active.size, counts(controller, 'karim')]).toEqual([
+        [],
+        0,
+        {},
+      ]);
+    },
+  );
 
   it('fails a surah whose reciter or row is not in the lists', async () => {
     const { controller } = await setUp();

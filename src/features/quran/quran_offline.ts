@@ -1,11 +1,13 @@
 // The offline recitation store: one queue for all reciters, one surah at a time with four file
 // requests in parallel, a record per reciter of the surahs it holds, cancel and delete.
-import { errorText } from '../../core/errors';
 import { atom, perStore, type Store } from '../../core/state';
 import { isJsonObject, type JsonRecord, parseWhole, str, toI } from '../../core/utils/json';
+import { failureText } from '../../core/widgets/save_failure';
 import type { Timers } from '../../data/api/net';
+import { isStorageFull } from '../../platform/files';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import { servicesProvider } from '../../providers/root';
+import { stringsProvider } from '../../providers/theme_mode';
 import { downloadKey, isKeyOf, OfflineState, type SurahCounts, splitKey, withEntry } from './offline_state';
 import {
   clamp,
@@ -17,7 +19,7 @@ import {
   surahCount,
 } from './quran_files';
 import { offlineRecitersProvider, offlineSurahsProvider } from './quran_lists';
-import { RecitationClient } from './recitation_fetch';
+import { RecitationClient, RecitationSaveError } from './recitation_fetch';
 
 export { OfflineState, type SurahProgress } from './offline_state';
 
@@ -31,6 +33,8 @@ export class OfflineException extends Error {
 
 export const fileWorkers = 4;
 const doneFile = '_done.json';
+/** An ayah file caught between its write and its rename. */
+const partialAyah = /^\d{6}\.mp3\.part$/;
 
 const stateAtom = atom(OfflineState.initial);
 
@@ -296,11 +300,27 @@ export class OfflineQuranController {
       this.publish(state.copy({ downloaded: withEntry(state.downloaded, slug, counts) }));
       await this.saveDone(slug);
     } catch (error) {
-      this.publish(this.state.copy({ error: `Surah ${surah}: ${errorText(error)}` }));
+      const text = `Surah ${surah}: ${failureText(error, this.store.get(stringsProvider))}`;
+      // with no room left every surah waiting would fail the same way, each after a few files
+      const queue = isStorageFull(error) ? [] : this.state.queue;
+      this.publish(this.state.copy({ error: text, queue }));
     } finally {
+      await this.removePartials(slug);
       const state = this.state;
       if (state.active.has(key))
         this.publish(state.copy({ active: withEntry(state.active, key, undefined) }));
+    }
+  }
+
+  /** Removes the reciter's half-written ayah files (of this run, or of one the app did not outlive). */
+  private async removePartials(slug: string): Promise<void> {
+    try {
+      const folder = await this.quranFiles.reciterFolder(slug);
+      for (const entry of await this.files.list(folder))
+        if (entry.kind === 'file' && partialAyah.test(entry.name))
+          await this.files.remove(`${folder}/${entry.name}`).catch(() => undefined);
+    } catch {
+      // nothing to list: nothing was written
     }
   }
 
@@ -332,7 +352,8 @@ export class OfflineQuranController {
             try {
               saved = await this.http.fetchTo(address, path, this.files);
               answered = true;
-            } catch {
+            } catch (error) {
+              if (error instanceof RecitationSaveError) throw error;
               continue;
             }
             if (saved) break;

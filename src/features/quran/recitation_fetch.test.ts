@@ -3,7 +3,8 @@ import { TimeoutError } from '../../data/api/api_exception';
 import type { Timers } from '../../data/api/net';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeHttp, type FakeReply } from '../../platform/http/fake';
-import { RecitationClient } from './recitation_fetch';
+import { endlessBody } from '../../test_support/endless_body';
+import { largestAudioBytes, RecitationClient, RecitationSaveError } from './recitation_fetch';
 
 const bytes = (n: number) => new Uint8Array(n).fill(1);
 const path = 'quran/karim/001001.mp3';
@@ -61,6 +62,15 @@ describe('fetching one recitation file', () => {
     expect(read).toBe(false);
   });
 
+  it('stops reading an endless audio answer at the cap and keeps nothing of it', async () => {
+    const body = endlessBody();
+    const { files, client } = setUp({ headers: { 'content-type': 'audio/mpeg' }, stream: body.stream });
+    expect(await client.fetchTo('http://kv.test/a.mp3', path, files)).toBe(false);
+    expect(body.pulled()).toBeLessThanOrEqual(largestAudioBytes + 2 * body.chunkBytes);
+    expect(body.cancelled()).toBe(true);
+    expect(files.calls.filter((call) => call.op === 'writeBytes')).toEqual([]);
+  });
+
   it.each(['', 'file:///etc/passwd', '/audio/a.mp3'])(
     'refuses the address %j without a request',
     async (url) => {
@@ -70,11 +80,15 @@ describe('fetching one recitation file', () => {
     },
   );
 
-  it('leaves no file under the final name when the rename fails', async () => {
+  it.each<[string, (files: FakeFiles) => void]>([
+    ['the rename fails', (files) => (files.failOn = (op) => op === 'rename')],
+    ['the disk fills up mid-write', (files) => (files.capacityBytes = 300)],
+  ])('leaves no file under either name when %s, and says the file could not be kept', async (_, fail) => {
     const { files, client } = setUp({ headers: { 'content-type': 'audio/mpeg' }, body: bytes(700) });
-    files.failOn = (op) => op === 'rename';
-    await expect(client.fetchTo('http://kv.test/a.mp3', path, files)).rejects.toThrow('rename failed');
-    expect(files.nodes.has(path)).toBe(false);
+    fail(files);
+    const failure = await client.fetchTo('http://kv.test/a.mp3', path, files).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RecitationSaveError);
+    expect([files.nodes.has(path), files.nodes.has(`${path}.part`)]).toEqual([false, false]);
   });
 
   it('fails with a time-out after 45 seconds, body included', async () => {

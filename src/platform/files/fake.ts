@@ -1,5 +1,6 @@
 import type { FileEntry, Files } from './index';
 import { parentOf } from './paths';
+import { StorageFullError } from './storage_full';
 
 type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array };
 
@@ -7,7 +8,8 @@ export type FileOperation = keyof Omit<Files, 'releasePlayable'>;
 
 /**
  * An in-memory documents folder that records what was asked of it. `failOn` makes an operation
- * fail on a path (a full disk, a crash), and `gate` holds one until the test lets it go.
+ * fail on a path (a crash), `gate` holds one until the test lets it go, and `capacityBytes` makes
+ * it a disk that fills up.
  */
 export class FakeFiles implements Files {
   readonly nodes = new Map<string, Node>();
@@ -15,6 +17,18 @@ export class FakeFiles implements Files {
   readonly released: string[] = [];
   failOn: (op: FileOperation, path: string) => boolean = () => false;
   gate: (op: FileOperation, path: string) => Promise<void> | undefined = () => undefined;
+  /**
+   * The room for file contents. A write that does not fit leaves the part that did fit, as a
+   * real full disk does, and fails with `StorageFullError`.
+   */
+  capacityBytes = Number.POSITIVE_INFINITY;
+
+  /** The bytes held by every file. */
+  usedBytes(): number {
+    let used = 0;
+    for (const node of this.nodes.values()) if (node.kind === 'file') used += node.bytes.length;
+    return used;
+  }
 
   /** Writes a file and its folders at once, for setting up a test. */
   put(path: string, content: string | Uint8Array): void {
@@ -96,16 +110,22 @@ export class FakeFiles implements Files {
     return new TextDecoder().decode(this.file(path));
   }
 
+  private store(path: string, bytes: Uint8Array): void {
+    this.writable(path);
+    this.nodes.delete(path);
+    const room = Math.max(0, this.capacityBytes - this.usedBytes());
+    this.nodes.set(path, { kind: 'file', bytes: bytes.slice(0, room) });
+    if (bytes.length > room) throw new StorageFullError(path);
+  }
+
   async writeText(path: string, text: string) {
     await this.enter('writeText', path);
-    this.writable(path);
-    this.nodes.set(path, { kind: 'file', bytes: new TextEncoder().encode(text) });
+    this.store(path, new TextEncoder().encode(text));
   }
 
   async writeBytes(path: string, bytes: Uint8Array) {
     await this.enter('writeBytes', path);
-    this.writable(path);
-    this.nodes.set(path, { kind: 'file', bytes: new Uint8Array(bytes) });
+    this.store(path, bytes);
   }
 
   async rename(from: string, to: string) {

@@ -5,6 +5,7 @@ import { nativeFiles } from './native';
 import { webFiles } from './web';
 
 export { parentOf } from './paths';
+export { isStorageFull, StorageFullError } from './storage_full';
 
 export type EntryKind = 'file' | 'folder';
 
@@ -25,7 +26,7 @@ export interface Files {
   size(path: string): Promise<number>;
   /** The whole file as UTF-8 text; fails when there is no such file. */
   readText(path: string): Promise<string>;
-  /** Replaces the file's text; its folder must exist. */
+  /** Replaces the file's text; its folder must exist. Writes fail with `StorageFullError` when there is no room. */
   writeText(path: string, text: string): Promise<void>;
   /** Replaces the file's bytes, on the disk when it resolves; its folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { Files } from './index';
+import { writing } from './storage_full';
 
 // The app's private files folder: no storage permission, removed with the app.
 const directory = Directory.Data;
@@ -23,7 +24,7 @@ async function kindOf(path: string): Promise<'file' | 'directory' | undefined> {
 export const nativeFiles = {
   async makeFolder(path) {
     if ((await kindOf(path)) === 'directory') return;
-    await Filesystem.mkdir({ path, directory, recursive: true });
+    await writing(path, () => Filesystem.mkdir({ path, directory, recursive: true }));
   },
   async removeFolder(path) {
     if ((await kindOf(path)) !== 'directory') return;
@@ -47,15 +48,15 @@ export const nativeFiles = {
     return typeof data === 'string' ? data : await data.text();
   },
   async writeText(path, text) {
-    await Filesystem.writeFile({ path, directory, data: text, encoding: Encoding.UTF8 });
+    await writing(path, () => Filesystem.writeFile({ path, directory, data: text, encoding: Encoding.UTF8 }));
   },
   async writeBytes(path, bytes) {
-    await Filesystem.writeFile({ path, directory, data: base64(bytes) });
+    await writing(path, () => Filesystem.writeFile({ path, directory, data: base64(bytes) }));
   },
   async rename(from, to) {
     // the plugin does not promise to replace an existing target on every platform
     if ((await kindOf(to)) === 'file') await Filesystem.deleteFile({ path: to, directory });
-    await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    await writing(to, () => Filesystem.rename({ from, to, directory, toDirectory: directory }));
   },
   async remove(path) {
     if ((await kindOf(path)) !== 'file') return;

@@ -4,6 +4,7 @@
 // plugin's web version keeps base64 text, a third larger, and must decode it to play).
 import type { Files } from './index';
 import { parentOf } from './paths';
+import { writing } from './storage_full';
 
 interface Entry {
   path: string;
@@ -77,27 +78,31 @@ async function fileAt(store: IDBObjectStore, path: string): Promise<Entry> {
 }
 
 async function put(path: string, data: Blob | string, size: number): Promise<void> {
-  await transact('readwrite', async (store) => {
-    const parent = parentOf(path);
-    if (parent !== '' && (await entryAt(store, parent))?.kind !== 'folder')
-      throw new Error(`No such folder: ${parent}`);
-    if ((await entryAt(store, path))?.kind === 'folder') throw new Error(`A folder is in the way: ${path}`);
-    await done(store.put({ path, parent, kind: 'file', size, data } satisfies Entry));
-  });
+  await writing(path, () =>
+    transact('readwrite', async (store) => {
+      const parent = parentOf(path);
+      if (parent !== '' && (await entryAt(store, parent))?.kind !== 'folder')
+        throw new Error(`No such folder: ${parent}`);
+      if ((await entryAt(store, path))?.kind === 'folder') throw new Error(`A folder is in the way: ${path}`);
+      await done(store.put({ path, parent, kind: 'file', size, data } satisfies Entry));
+    }),
+  );
 }
 
 export const webFiles = {
   async makeFolder(path) {
-    await transact('readwrite', async (store) => {
-      const parts = path.split('/');
-      for (let i = 1; i <= parts.length; i++) {
-        const folder = parts.slice(0, i).join('/');
-        const entry = await entryAt(store, folder);
-        if (entry?.kind === 'file') throw new Error(`A file is in the way: ${folder}`);
-        if (!entry)
-          await done(store.put({ path: folder, parent: parentOf(folder), kind: 'folder', size: 0 }));
-      }
-    });
+    await writing(path, () =>
+      transact('readwrite', async (store) => {
+        const parts = path.split('/');
+        for (let i = 1; i <= parts.length; i++) {
+          const folder = parts.slice(0, i).join('/');
+          const entry = await entryAt(store, folder);
+          if (entry?.kind === 'file') throw new Error(`A file is in the way: ${folder}`);
+          if (!entry)
+            await done(store.put({ path: folder, parent: parentOf(folder), kind: 'folder', size: 0 }));
+        }
+      }),
+    );
   },
   async removeFolder(path) {
     await transact('readwrite', async (store) => {
@@ -131,12 +136,14 @@ export const webFiles = {
     await put(path, new Blob([new Uint8Array(bytes)]), bytes.length);
   },
   async rename(from, to) {
-    await transact('readwrite', async (store) => {
-      const entry = await fileAt(store, from);
-      if ((await entryAt(store, to))?.kind === 'folder') throw new Error(`A folder is in the way: ${to}`);
-      await done(store.put({ ...entry, path: to, parent: parentOf(to) }));
-      await done(store.delete(from));
-    });
+    await writing(to, () =>
+      transact('readwrite', async (store) => {
+        const entry = await fileAt(store, from);
+        if ((await entryAt(store, to))?.kind === 'folder') throw new Error(`A folder is in the way: ${to}`);
+        await done(store.put({ ...entry, path: to, parent: parentOf(to) }));
+        await done(store.delete(from));
+      }),
+    );
   },
   async remove(path) {
     await transact('readwrite', async (store) => {

@@ -1,4 +1,4 @@
-import { ReplyTooLargeError } from './fetch_backend';
+import { ReplyTooLargeError, readStreamCapped } from './fetch_backend';
 import type { HttpBackend, HttpHead, HttpRequest } from './index';
 
 export interface FakeReply {
@@ -8,6 +8,8 @@ export interface FakeReply {
   body?: unknown;
   /** The head comes, the body never does. */
   stallBody?: boolean;
+  /** A body that arrives in chunks (an endless one, say), read as the platform reads one. */
+  stream?: ReadableStream<Uint8Array>;
 }
 
 type FakeAnswer = FakeReply | Error | 'hang';
@@ -55,8 +57,9 @@ export class FakeHttp implements HttpBackend {
       headers,
       redirected: false,
       url: request.url,
-      readBody: (maxBytes = Number.POSITIVE_INFINITY) => {
+      readBody: (maxBytes) => {
         if (answer.stallBody) return never(signal);
+        if (answer.stream) return readStreamCapped(answer.stream, maxBytes);
         return bytes.length > maxBytes
           ? Promise.reject(new ReplyTooLargeError(maxBytes))
           : Promise.resolve(bytes);

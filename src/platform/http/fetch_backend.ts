@@ -17,15 +17,15 @@ export class ReplyTooLargeError extends Error {
   }
 }
 
-/** Reads the body chunk by chunk, stopping as soon as it passes `maxBytes`. */
-async function boundedBody(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
-  if (declared > maxBytes) {
-    void response.body?.cancel().catch(() => undefined);
-    throw new ReplyTooLargeError(maxBytes);
-  }
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
+/**
+ * Reads a streamed body chunk by chunk and stops (cancelling the stream) as soon as it passes
+ * `maxBytes`, so an endless body costs at most the cap.
+ */
+export async function readStreamCapped(
+  stream: ReadableStream<Uint8Array>,
+  maxBytes: number,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
@@ -45,6 +45,16 @@ async function boundedBody(response: Response, maxBytes: number): Promise<Uint8A
     at += chunk.length;
   }
   return body;
+}
+
+async function boundedBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ReplyTooLargeError(maxBytes);
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  return readStreamCapped(response.body, maxBytes);
 }
 
 export const userAgent = 'Kelvora-App/1.0 (Android; Ionic)';
@@ -84,7 +94,7 @@ export function fetchBackend(agent: string | undefined): HttpBackend {
         headers: headersOf(response),
         redirected: response.redirected,
         url: response.url || request.url,
-        async readBody(maxBytes = Number.POSITIVE_INFINITY) {
+        async readBody(maxBytes) {
           try {
             return await boundedBody(response, maxBytes);
           } catch (error) {

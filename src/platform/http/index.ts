@@ -23,9 +23,10 @@ export interface HttpHead {
   url: string;
   /**
    * The whole body; fails with `HttpNetworkError` when the connection breaks on the way, and with
-   * `ReplyTooLargeError` (without reading on) as soon as it is known to pass `maxBytes`.
+   * `ReplyTooLargeError` (without reading on) as soon as it is known to pass `maxBytes`. There is
+   * no unbounded read: a body from the network may be endless.
    */
-  readBody(maxBytes?: number): Promise<Uint8Array>;
+  readBody(maxBytes: number): Promise<Uint8Array>;
 }
 
 export interface HttpBackend {
