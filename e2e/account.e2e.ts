@@ -235,32 +235,26 @@ test.describe('the add-mosque form', () => {
     const posts = await holdMosquePosts(page);
     await start(page, '/');
     await openPath(page, '/settings');
-    const back = () => page.getByRole('button', { name: 'back' }).click();
-
-    await openAddMosque(page);
-    await proposeMosque(page, 'Notun Para Masjid');
-    await expect.poll(() => posts.length).toBe(1);
-    await back();
-    await expect(settingsHeading(page)).toBeVisible();
-    const answered = page.waitForEvent('requestfinished');
-    await posts[0]!.fulfill(accepted);
-    await answered;
-    // time for the answer's work: it must not take the app back a second time, to Home
-    await page.waitForTimeout(800);
-    await expect(settingsHeading(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/settings$/);
-
-    await openAddMosque(page);
-    await proposeMosque(page, 'Purbo Para Masjid');
-    await expect.poll(() => posts.length).toBe(2);
-    await back();
-    await expect(settingsHeading(page)).toBeVisible();
-    const failed = page.waitForEvent('requestfinished');
-    await posts[1]!.fulfill({ status: 500, json: { message: 'Server error.' } });
-    await failed;
-    await page.waitForTimeout(800);
-    await expect(snackBar(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/settings$/);
+    const lateAnswers = [
+      ['Notun Para Masjid', accepted],
+      ['Purbo Para Masjid', { status: 500, json: { message: 'Server error.' } }],
+    ] as const;
+    for (const [index, [name, answer]] of lateAnswers.entries()) {
+      await openAddMosque(page);
+      await proposeMosque(page, name);
+      await expect.poll(() => posts.length).toBe(index + 1);
+      await page.getByRole('button', { name: 'back' }).click();
+      await expect(settingsHeading(page)).toBeVisible();
+      const answered = page.waitForEvent('requestfinished', (request) => request.method() === 'POST');
+      await posts[index]!.fulfill(answer);
+      await answered;
+      // time for the answer's work: a success must not take the app back again (to Home), nor a
+      // failure put its snack bar over Settings
+      await page.waitForTimeout(800);
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(settingsHeading(page)).toBeVisible();
+      await expect(snackBar(page)).toHaveCount(0);
+    }
   });
 
   test('reports a failure and keeps what was typed', async ({ page, context }) => {
