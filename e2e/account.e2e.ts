@@ -1,5 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, onboardedInPaltan, readPref, type StoredPrefs, seedPrefs, test } from './support';
 
@@ -38,6 +39,31 @@ async function fillAuth(page: Page, email: string, password: string) {
   await field(page, 'Email').fill(email);
   await page.getByLabel('Password').fill(password);
 }
+
+/** Holds each proposed mosque until the test answers it, so the demo service's catalogue stays as it is. */
+async function holdMosquePosts(page: Page): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route('**/api/mosques', (route) => {
+    if (route.request().method() === 'POST') held.push(route);
+    else void route.fallback();
+  });
+  return held;
+}
+
+const accepted = { status: 201, json: { data: { id: 990, name: 'Proposed' } } };
+
+async function openAddMosque(page: Page) {
+  await page.getByRole('button', { name: 'Add a mosque' }).click();
+  await expect(field(page, 'Name')).toBeVisible();
+}
+
+async function proposeMosque(page: Page, name: string) {
+  await field(page, 'Name').fill(name);
+  await field(page, 'Address').fill('12 Lake Road, Paltan');
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+const settingsHeading = (page: Page) => page.getByRole('heading', { name: 'Settings', level: 1 });
 
 test.describe('the account page', () => {
   test("signs in, keeps the phone's saved mosques after the service's, and signs out", async ({ page }) => {
@@ -103,11 +129,13 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Write a review' }).click();
     const dialog = page.locator('ion-modal.kv-review-dialog');
     await dialog.getByRole('combobox', { name: 'Rating' }).selectOption('4');
-    await dialog.getByRole('textbox', { name: 'Reviews' }).fill('  Quiet at Asr, clean wudu area.  ');
+    // the demo service keeps every run's reviews: this run's has a text of its own
+    const text = `Quiet at Asr, clean wudu area. (${randomUUID().slice(0, 8)})`;
+    await dialog.getByRole('textbox', { name: 'Reviews' }).fill(`  ${text}  `);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(snackBar(page)).toHaveText('Submit');
     await page.reload();
-    const review = page.locator('.kv-mosque-review', { hasText: 'Quiet at Asr, clean wudu area.' });
+    const review = page.locator('.kv-mosque-review', { hasText: text });
     await expect(review).toContainText(`${karim.name}  ·  ★★★★`);
     await expect(review.getByRole('img', { name: '4 / 5' })).toBeVisible();
   });
@@ -124,6 +152,23 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     expect(posts).toEqual([]);
+  });
+
+  test('opens on an empty form again, with nothing typed left in the hidden page', async ({ page }) => {
+    await start(page, '/', { auth: 'none' });
+    await openPath(page, '/settings');
+    const account = page.getByRole('button', { name: 'Sign in Account', exact: true });
+    await account.click();
+    await fillAuth(page, farhana.email, 'typed but not sent');
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(settingsHeading(page)).toBeVisible();
+    // the closed page stays in the document, its fields gone with its session
+    await expect(page.locator('.kv-auth')).toHaveCount(1);
+    await expect(page.locator('.kv-auth input')).toHaveCount(0);
+    await account.click();
+    await expect(field(page, 'Email')).toHaveValue('');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    await expectAccessible(page);
   });
 
   test('shows the failure of the refuse scenario', async ({ page, context }) => {
@@ -158,6 +203,58 @@ test.describe('the add-mosque form', () => {
     await pins.click();
     await expect(page.locator('.kv-map-sheet')).toContainText('Notun Para Masjid');
     await expect(page.locator('.kv-map-sheet')).toContainText('Shia');
+  });
+
+  test('opens on an empty form after a mosque was added, and sends a second one', async ({ page }) => {
+    const posts = await holdMosquePosts(page);
+    await start(page, '/');
+    await openPath(page, '/settings');
+    await openAddMosque(page);
+    await proposeMosque(page, 'Notun Para Masjid');
+    await expect.poll(() => posts.length).toBe(1);
+    await posts[0]!.fulfill(accepted);
+    await expect(settingsHeading(page)).toBeVisible();
+
+    await openAddMosque(page);
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect(field(page, 'Name')).toHaveValue('');
+    await expect(field(page, 'Address')).toHaveValue('');
+    await expect(submit).toBeEnabled();
+    await expect(submit).not.toHaveAttribute('data-busy', 'true');
+    await proposeMosque(page, 'Purbo Para Masjid');
+    await expect.poll(() => posts.length).toBe(2);
+    await posts[1]!.fulfill(accepted);
+    await expect(settingsHeading(page)).toBeVisible();
+    expect(posts.map((post) => post.request().postDataJSON().name)).toEqual([
+      'Notun Para Masjid',
+      'Purbo Para Masjid',
+    ]);
+  });
+
+  test('an answer that comes after Back moves nothing and shows nothing', async ({ page }) => {
+    const posts = await holdMosquePosts(page);
+    await start(page, '/');
+    await openPath(page, '/settings');
+    const lateAnswers = [
+      ['Notun Para Masjid', accepted],
+      ['Purbo Para Masjid', { status: 500, json: { message: 'Server error.' } }],
+    ] as const;
+    for (const [index, [name, answer]] of lateAnswers.entries()) {
+      await openAddMosque(page);
+      await proposeMosque(page, name);
+      await expect.poll(() => posts.length).toBe(index + 1);
+      await page.getByRole('button', { name: 'back' }).click();
+      await expect(settingsHeading(page)).toBeVisible();
+      const answered = page.waitForEvent('requestfinished', (request) => request.method() === 'POST');
+      await posts[index]!.fulfill(answer);
+      await answered;
+      // time for the answer's work: a success must not take the app back again (to Home), nor a
+      // failure put its snack bar over Settings
+      await page.waitForTimeout(800);
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(settingsHeading(page)).toBeVisible();
+      await expect(snackBar(page)).toHaveCount(0);
+    }
   });
 
   test('reports a failure and keeps what was typed', async ({ page, context }) => {

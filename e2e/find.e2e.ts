@@ -68,6 +68,17 @@ test.describe('the Find tab', () => {
     await expect(results(page).filter({ hasText: 'Karwan Bazar Halal Corner' })).toBeVisible();
     await page.getByRole('button', { name: 'Map' }).click();
     await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
+    // each pin stands where the map put it, not pushed along by the pins before it
+    const pins = page.locator('.kv-map-pin');
+    await expect.poll(() => pins.count()).toBeGreaterThan(1);
+    const shifts = await pins.evaluateAll((all) =>
+      all.map((pin) => {
+        const placed = new DOMMatrix(getComputedStyle(pin).transform);
+        const box = pin.getBoundingClientRect();
+        return `${Math.round(box.left - placed.e)},${Math.round(box.top - placed.f)}`;
+      }),
+    );
+    expect(new Set(shifts).size).toBe(1);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Zoom out' }).click();
     // its latitude comes as text and still gets a pin

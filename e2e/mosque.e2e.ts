@@ -132,6 +132,27 @@ test.describe('the mosque page', () => {
     await expectAccessible(page);
   });
 
+  test('a number or e-mail that a dialler or mail app would read more into is not offered', async ({
+    page,
+  }) => {
+    await page.route('**/api/mosques/1', async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      Object.assign(json.data ?? json, {
+        phone: '*21*01700000000#',
+        email: 'info@baitulmukarram.example.org?cc=boss@example.org&body=hi',
+      });
+      await route.fulfill({ response: reply, json });
+    });
+    await start(page, '/mosque/1');
+    const body = mosquePage(page);
+    await expect(body.getByText('Rafiq Ahmed')).toBeVisible();
+    await expect(body.getByRole('button', { name: 'Call' })).toBeDisabled();
+    await expect(body.getByText(/boss@example\.org/)).toHaveCount(0);
+    await body.getByRole('button', { name: 'WhatsApp' }).click();
+    expect(await opened(page)).toEqual(['https://wa.me/8801711000001']);
+  });
+
   for (const [scenario, message] of [
     ['error', 'Server error.'],
     ['nonjson', 'Could not reach the mosque service.'],

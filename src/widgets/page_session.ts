@@ -1,5 +1,5 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * For a page pushed over the shell: the router keeps a closed page mounted (hidden), so its body
@@ -14,4 +14,23 @@ export function usePageSession(): number | undefined {
   });
   useIonViewDidLeave(() => setSession(undefined));
   return session;
+}
+
+/**
+ * For a session's body: whether its page is still open. It turns false as the page starts to leave,
+ * before the body ends with the leave, so an answer that comes after Back changes no navigation and
+ * shows nothing.
+ */
+export function usePageOpen(): () => boolean {
+  const open = useRef(true);
+  useIonViewWillLeave(() => {
+    open.current = false;
+  });
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => open.current, []);
 }

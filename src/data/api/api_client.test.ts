@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpNetworkError } from '../../platform/http';
 import { FakeHttp, type FakeReply } from '../../platform/http/fake';
 import { ApiClient, ApiException, AuthSession, couldNotReachText, TimeoutError } from './api_client';
+import { BadReplyError } from './api_exception';
 import { KvrApi } from './kvr_api';
 
 const base = 'https://svc.example/api';
@@ -263,10 +264,21 @@ describe('AuthSession.fromJson', () => {
   it.each([
     ['a user object', { token: 't1', user: { name: 'Amina', email: 'a@x' } }, ['t1', 'Amina', 'a@x']],
     ['top-level fields', { token: 't2', name: 'Bilal', email: 'b@x' }, ['t2', 'Bilal', 'b@x']],
-    ['no token', { user: { name: 'C' } }, ['', 'C', '']],
+    ['no name or e-mail', { token: 't3' }, ['t3', '', '']],
   ])('reads %s', (_name, json, expected) => {
     const session = AuthSession.fromJson(json);
     expect([session.token, session.name, session.email]).toEqual(expected);
+  });
+
+  it.each([
+    ['no token', { user: { name: 'C' } }],
+    ['an empty token', { token: '' }],
+    ['an object', { token: { a: 1 } }],
+    ['a list', { token: ['t'] }],
+    ['a number', { token: 12 }],
+    ['null', { token: null }],
+  ])('refuses a reply whose token is %s', (_name, json) => {
+    expect(() => AuthSession.fromJson(json)).toThrow(BadReplyError);
   });
 });
 

@@ -1,7 +1,7 @@
 // The mosque service client: mosques, favourites, reviews and the account.
 import { entriesInTextOrder, isJsonObject, type JsonRecord, str } from '../../core/utils/json';
 import { Mosque, Review } from '../models/models';
-import { ApiException } from './api_exception';
+import { ApiException, BadReplyError } from './api_exception';
 import { bodyText, type HttpReply, queryNumber, segment, withQuery } from './net';
 import { ServiceClient } from './service_client';
 
@@ -17,9 +17,13 @@ export class AuthSession {
     Object.freeze(this);
   }
 
+  /** The sign-in the reply gives; one without a token of text would go out as "Bearer {…}" and fails. */
   static fromJson(json: JsonRecord): AuthSession {
+    const { token } = json;
+    if (typeof token !== 'string' || token === '')
+      throw new BadReplyError('The sign-in reply holds no token.');
     const user = isJsonObject(json.user) ? json.user : json;
-    return new AuthSession(str(json.token), str(user.name), str(user.email));
+    return new AuthSession(token, str(user.name), str(user.email));
   }
 }
 

@@ -26,3 +26,8 @@ export class TimeoutError extends Error {
     super(message);
   }
 }
+
+/** A reply that is JSON but not the answer the call reads: to a page, the same as a reply that is not JSON. */
+export class BadReplyError extends SyntaxError {
+  override readonly name = 'BadReplyError';
+}

@@ -111,11 +111,29 @@ describe('signing in', () => {
       'Could not reach Kelvora. Please check your internet connection and try again.',
     ],
     ['a reply that is not JSON', () => ({ status: 200, body: '<html>' }), en.couldNotReach],
+    [
+      'a token that is an object',
+      () => ({ body: { token: { a: 1 }, user: { name: 'Rafi', email: 'rafi@example.org' } } }),
+      en.couldNotReach,
+    ],
+    [
+      'a reply without a token',
+      () => ({ body: { user: { name: 'Rafi', email: 'rafi@example.org' } } }),
+      en.couldNotReach,
+    ],
   ])('reports %s and stays signed out', async (_, reply, message) => {
     const { store: s, services } = await store();
     services.http.respond = reply;
     expect(await submitAuth(s, form(), 'rafi@example.org', en)).toEqual({ ok: false, message });
-    expect(s.get(settingsProvider).userEmail).toBeUndefined();
+    const settings = s.get(settingsProvider);
+    expect([settings.userName, settings.userEmail, settings.token]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(await services.secureStore.readToken()).toBeUndefined();
+    // nothing went out under a made-up bearer
+    expect(paths(services.http.requests)).toEqual(['POST /api/login']);
   });
 
   it('stays signed in when only the saved mosques fail', async () => {

@@ -1,10 +1,11 @@
 // The account page: the signed-in user with "Sign out", or the form that signs in or registers.
 import { IonInput } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { selectAtom, useAtomValue, useStore } from '../../core/state';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { settingsProvider } from '../../providers/settings';
 import { stringsProvider } from '../../providers/theme_mode';
+import { usePageOpen, usePageSession } from '../../widgets/page_session';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { TitledPage } from '../../widgets/titled_page';
 import { checkedEmail, checkText, signOut, submitAuth } from './auth_logic';
@@ -16,7 +17,12 @@ const userProvider = selectAtom(
   (a, b) => a.name === b.name && a.email === b.email,
 );
 
-function SignedIn({ name, email }: { name: string; email: string }) {
+interface BodyProps {
+  /** Whether the page is still open (the form itself ends as the sign-in lands, before its last answer). */
+  isOpen: () => boolean;
+}
+
+function SignedIn({ name, email, isOpen }: BodyProps & { name: string; email: string }) {
   const store = useStore();
   const strings = useAtomValue(stringsProvider);
   const busy = useRef(false);
@@ -26,7 +32,7 @@ function SignedIn({ name, email }: { name: string; email: string }) {
     try {
       await signOut(store);
     } catch {
-      void showSnackBar(strings.couldNotReach);
+      if (isOpen()) void showSnackBar(strings.couldNotReach);
     } finally {
       busy.current = false;
     }
@@ -40,7 +46,7 @@ function SignedIn({ name, email }: { name: string; email: string }) {
   );
 }
 
-function AuthForm() {
+function AuthForm({ isOpen }: BodyProps) {
   const store = useStore();
   const strings = useAtomValue(stringsProvider);
   const [name, setName] = useState('');
@@ -50,13 +56,6 @@ function AuthForm() {
   const [busy, setBusy] = useState(false);
   // holds within the frame of a tap, before the busy render has happened
   const inFlight = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _submit = async () => {
     if (inFlight.current) return;
@@ -69,7 +68,7 @@ function AuthForm() {
     setBusy(true);
     const outcome = await submitAuth(store, { name, email, password, register }, checked, strings);
     inFlight.current = false;
-    if (!shown.current) return;
+    if (!isOpen()) return;
     if (!outcome.ok) void showSnackBar(outcome.message);
     setBusy(false);
   };
@@ -123,13 +122,24 @@ function AuthForm() {
   );
 }
 
+function AccountBody() {
+  const user = useAtomValue(userProvider);
+  const isOpen = usePageOpen();
+  const signedIn = user.name !== undefined && user.email !== undefined;
+  return signedIn ? (
+    <SignedIn name={user.name ?? ''} email={user.email ?? ''} isOpen={isOpen} />
+  ) : (
+    <AuthForm isOpen={isOpen} />
+  );
+}
+
+/** Each opening starts on an empty form: a closed page stays mounted, its password field with it. */
 export function AuthScreen() {
   const strings = useAtomValue(stringsProvider);
-  const user = useAtomValue(userProvider);
-  const signedIn = user.name !== undefined && user.email !== undefined;
+  const session = usePageSession();
   return (
     <TitledPage title={strings.account} className="kv-auth">
-      {signedIn ? <SignedIn name={user.name ?? ''} email={user.email ?? ''} /> : <AuthForm />}
+      {session !== undefined && <AccountBody key={session} />}
     </TitledPage>
   );
 }

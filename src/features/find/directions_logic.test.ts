@@ -11,6 +11,7 @@ import {
   routeErrorText,
   routeSummary,
   routeUrl,
+  startingPoint,
 } from './directions_logic';
 
 const from = { latitude: 23.7332, longitude: 90.4148 };
@@ -107,6 +108,7 @@ describe('the route reply', () => {
     ['no routes', { code: 'Ok' }],
     ['a list, not an object', [reply]],
     ['a bad point', { routes: [{ ...reply.routes[0], geometry: { coordinates: [[90.4, '23.8']] } }] }],
+    ['a point off the globe', { routes: [{ ...reply.routes[0], geometry: { coordinates: [[90.4, 91]] } }] }],
     ['no geometry', { routes: [{ distance: 1, duration: 1 }] }],
     ['a distance as text', { routes: [{ ...reply.routes[0], distance: '1234' }] }],
   ])('fails on %s', (_, value) => {
@@ -149,9 +151,25 @@ describe('around the route', () => {
     [{ destination: { title: 'Jamia', latitude: 23.7, longitude: 90.4, color: '#B45309' } }, true],
     [{ destination: { title: 'Jamia', latitude: '23.7', longitude: 90.4 } }, false],
     [{ destination: { latitude: Number.NaN, longitude: 90.4 } }, false],
+    [{ destination: { latitude: 91, longitude: 90.4 } }, false],
+    [{ destination: { latitude: 23.7, longitude: -180.5 } }, false],
+    [{ destination: { latitude: Number.POSITIVE_INFINITY, longitude: 90.4 } }, false],
+    [{ destination: { latitude: -90, longitude: 180 } }, true],
     [null, false],
     [undefined, false],
   ])('navigation state %j is a destination: %s', (state, whole) => {
     expect(readDestination(state) !== undefined).toBe(whole);
+  });
+
+  it.each([
+    [{ latitude: 91, longitude: 90.4 }],
+    [{ latitude: 23.7, longitude: 200 }],
+    [{ latitude: Number.NaN, longitude: 90.4 }],
+  ])('takes a position of %j for none', (position) => {
+    expect(() => startingPoint(position)).toThrow('Location unavailable');
+  });
+
+  it('starts from a position on the globe', () => {
+    expect(startingPoint(from)).toEqual(from);
   });
 });

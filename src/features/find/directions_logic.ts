@@ -1,7 +1,7 @@
 // Directions: the route request to the routing service, its reply, the summary line and the
 // outside maps-app link.
 import { routerBase } from '../../core/config';
-import { roundHalfAway } from '../../core/utils/geo';
+import { roundHalfAway, validPoint } from '../../core/utils/geo';
 import { isJsonObject } from '../../core/utils/json';
 import { bodyText, queryNumber, readCapped, systemTimers, type Timers, within } from '../../data/api/net';
 import type { HttpBackend } from '../../platform/http';
@@ -30,14 +30,23 @@ export function readDestination(state: unknown): Destination | undefined {
   const value = isJsonObject(state) ? state.destination : undefined;
   if (!isJsonObject(value)) return undefined;
   const { title, latitude, longitude, color } = value;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+  const point = validPoint(latitude, longitude);
+  if (!point) return undefined;
   return {
     title: typeof title === 'string' ? title : '',
-    latitude,
-    longitude,
+    ...point,
     color: typeof color === 'string' ? color : '#246B45',
   };
+}
+
+export const noPositionText = 'Location unavailable';
+
+/** The user's position as the route's start; one off the globe is no position. */
+export function startingPoint(position: Point): Point {
+  const point = validPoint(position.latitude, position.longitude);
+  if (!point) throw new DirectionsFailure(noPositionText);
+  return point;
 }
 
 const profilePaths: Record<TravelMode, string> = {
@@ -76,9 +85,12 @@ export function parseRoute(reply: unknown): Route {
   const coordinates = isJsonObject(first.geometry) ? first.geometry.coordinates : undefined;
   if (!Array.isArray(coordinates)) throw new DirectionsFailure('The route has no line.');
   const points = coordinates.map((pairValue) => {
-    if (!Array.isArray(pairValue) || !isNumber(pairValue[0]) || !isNumber(pairValue[1]))
-      throw new DirectionsFailure('The route has a bad point.');
-    return { latitude: pairValue[1], longitude: pairValue[0] };
+    const point =
+      Array.isArray(pairValue) && isNumber(pairValue[0]) && isNumber(pairValue[1])
+        ? validPoint(pairValue[1], pairValue[0])
+        : undefined;
+    if (!point) throw new DirectionsFailure('The route has a bad point.');
+    return point;
   });
   if (!isNumber(first.distance) || !isNumber(first.duration))
     throw new DirectionsFailure('The route has no distance or duration.');

@@ -22,6 +22,7 @@ import {
   routeErrorText,
   routeSummary,
   routeUrl,
+  startingPoint,
   type TravelMode,
 } from './directions_logic';
 import { Latest, type Point } from './find_logic';
@@ -81,7 +82,7 @@ export function DirectionsScreen({ destination }: { destination: Destination }) 
         let permission = await location.checkPermission();
         if (permission === 'denied') permission = await location.requestPermission();
         if (permission !== 'granted') throw new DirectionsFailure(permissionDeniedText);
-        from = await location.currentPosition();
+        from = startingPoint(await location.currentPosition());
       } catch (failure) {
         if (!alive.current) return;
         setLoading(false);

@@ -98,6 +98,17 @@ describe('a result record', () => {
     [{ map_lat: '23.7abc', map_lng: 90.4 }, undefined],
     [{ map_lat: '1e1', map_lng: 90.4 }, undefined],
     [{ map_lng: 90.4 }, undefined],
+    // off the globe: no pin, no directions
+    [{ map_lat: 91, map_lng: 90.4 }, undefined],
+    [{ map_lat: '-90.5', map_lng: 90.4 }, undefined],
+    [{ map_lat: 23.7, map_lng: 180.01 }, undefined],
+    [{ map_lat: 23.7, map_lng: '-181' }, undefined],
+    [{ map_lat: 'Infinity', map_lng: 90.4 }, undefined],
+    [{ map_lat: 'NaN', map_lng: 90.4 }, undefined],
+    [
+      { map_lat: 90, map_lng: -180 },
+      { latitude: 90, longitude: -180 },
+    ],
   ])('%j has the pin point %j', (record, point) => {
     expect(recordPoint(record)).toEqual(point);
   });

@@ -1,5 +1,6 @@
 // The Find tab's rules: what a search sends, how a result reads, where it opens and which answer counts.
 import { errorText } from '../../core/errors';
+import { validPoint } from '../../core/utils/geo';
 import { type JsonRecord, str, toD, toI } from '../../core/utils/json';
 import { ApiException, couldNotReachText, TimeoutError } from '../../data/api/api_exception';
 import { HttpNetworkError } from '../../platform/http';
@@ -68,11 +69,9 @@ export interface Point {
   longitude: number;
 }
 
-/** The record's point when both coordinates read as numbers (numeric text included). */
+/** The record's point when both coordinates read as numbers (numeric text included) on the globe. */
 export function recordPoint(record: JsonRecord): Point | undefined {
-  const latitude = toD(record.map_lat);
-  const longitude = toD(record.map_lng);
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+  return validPoint(toD(record.map_lat), toD(record.map_lng));
 }
 
 export const typeOf = (record: JsonRecord): InstType => instType(str(record.type));

@@ -117,6 +117,14 @@ describe('_stripHtml', () => {
 });
 
 describe('the contact chips', () => {
+  it.each([
+    [{ phone: 'javascript:alert(1)', email: 'a@b.example' }, ['email']],
+    [{ phone: '*21*01700000000#', email: 'x@y.z?cc=boss@y.z&body=hi' }, []],
+    [{ phone: '01711223344', email: 'mailto:x@y.z' }, ['phone']],
+  ])('gives no chip for a phone or e-mail a launch would read more into: %j', (record, kinds) => {
+    expect(contacts(record, absolute).map((contact) => contact.kind)).toEqual(kinds);
+  });
+
   it('gives phone, e-mail, website and the service page, each only when set', () => {
     const record = {
       url: '/directory/madrasa/201',
@@ -132,6 +140,10 @@ describe('the contact chips', () => {
     ]);
     expect(contacts({ phone: '', email: null, website: 'javascript:alert(1)' }, absolute)).toEqual([
       { kind: 'website', label: 'Website', url: 'javascript:alert(1)' },
+    ]);
+    // the label shows the number as written; the link holds the dialler number alone
+    expect(contacts({ phone: '+880 1711-223344' }, absolute)).toEqual([
+      { kind: 'phone', label: '+880 1711-223344', url: 'tel:+8801711223344' },
     ]);
   });
 });

@@ -1,6 +1,7 @@
 // The institution page's rules: the merged record, its header picture, contacts, details rows,
 // gallery and the description as plain text.
 import { isJsonObject, type JsonRecord, str } from '../../core/utils/json';
+import { mailtoAddress, telAddress } from '../../platform/launcher';
 import type { InstType } from './institution_types';
 
 /** The seed's entries overwritten and extended by the full record's: the seed's order first. */
@@ -54,15 +55,18 @@ export interface Contact {
   url: string;
 }
 
-/** The contact chips in order, each only when its value is not empty. */
+/** The contact chips in order, each only when its value is not empty (and, for phone and e-mail, sound). */
 export function contacts(record: JsonRecord, absolute: (address: string) => string): Contact[] {
   const phone = str(record.phone);
   const email = str(record.email);
   const website = str(record.website);
   const page = str(record.url);
   const out: Contact[] = [];
-  if (phone) out.push({ kind: 'phone', label: phone, url: `tel:${phone}` });
-  if (email) out.push({ kind: 'email', label: email, url: `mailto:${email}` });
+  // a number or address the dialler or mail app would read more into gets no chip, as a missing one
+  const call = telAddress(phone);
+  const mail = mailtoAddress(email);
+  if (call) out.push({ kind: 'phone', label: phone, url: call });
+  if (mail) out.push({ kind: 'email', label: email, url: mail });
   if (website) out.push({ kind: 'website', label: 'Website', url: website });
   if (page) out.push({ kind: 'page', label: 'Open on website', url: absolute(page) });
   return out;

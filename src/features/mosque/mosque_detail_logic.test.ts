@@ -175,6 +175,13 @@ describe('the texts of the page', () => {
     expect(facts(mosque(2), en)).toEqual([]);
   });
 
+  it.each(['x@y.z?cc=boss@y.z&body=hi', 'javascript:alert(1)', 'a@b@c.org'])(
+    'leaves out an e-mail %j that is not a bare address, as a missing one',
+    (email) => {
+      expect(facts(mosque(1, { email }), en)).toEqual([]);
+    },
+  );
+
   it.each([
     [{ rating: 4.25, distance_km: 0.4 }, '★ 4.3  ·  0.4 km  ·  6 min walk'],
     [{ rating: 5 }, '★ 5.0'],

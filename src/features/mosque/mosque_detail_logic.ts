@@ -7,6 +7,7 @@ import { onDay, type PrayerSlot } from '../../core/utils/prayer_clock';
 import { ApiException } from '../../data/api/api_client';
 import { filterMockMosques } from '../../data/mock/mock_mosques';
 import type { Mosque, PrayerTimes } from '../../data/models/models';
+import { mailtoAddress } from '../../platform/launcher';
 import { asyncHolder } from '../../providers/async_holder';
 import { catalogProvider, favoritesProvider } from '../../providers/catalog';
 import { apiProvider } from '../../providers/kvr_providers';
@@ -79,10 +80,6 @@ export function whatsappUrl(number: string | undefined): string | undefined {
   return digits === '' ? undefined : `https://wa.me/${digits}`;
 }
 
-export function callUrl(phone: string | undefined): string | undefined {
-  return phone ? `tel:${phone}` : undefined;
-}
-
 /** A rating's stars; out-of-range ratings are clamped to 0..5. */
 export function stars(rating: number): string {
   const count = Number.isFinite(rating) ? Math.min(5, Math.max(0, Math.trunc(rating))) : 0;
@@ -126,6 +123,12 @@ export interface Fact {
   opens?: string;
 }
 
+// an address that is not a bare one is left out, as a missing one is
+function emailFact(email: string | undefined, strings: S): Fact | undefined {
+  const opens = mailtoAddress(email);
+  return opens && email ? { label: strings.email, value: email, opens } : undefined;
+}
+
 /** The facts that have a value, in the page's order. */
 export function facts(mosque: Mosque, strings: S): Fact[] {
   const rows: (Fact | undefined)[] = [
@@ -134,7 +137,7 @@ export function facts(mosque: Mosque, strings: S): Fact[] {
       ? { label: strings.languagesSpoken, value: mosque.languages.join(', ') }
       : undefined,
     mosque.capacity !== undefined ? { label: strings.capacity, value: String(mosque.capacity) } : undefined,
-    mosque.email ? { label: strings.email, value: mosque.email, opens: `mailto:${mosque.email}` } : undefined,
+    emailFact(mosque.email, strings),
     mosque.website ? { label: 'Web', value: mosque.website, opens: mosque.website } : undefined,
     mosque.facebook ? { label: 'Facebook', value: mosque.facebook, opens: mosque.facebook } : undefined,
   ];

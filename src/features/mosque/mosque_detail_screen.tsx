@@ -18,6 +18,7 @@ import { formatClock } from '../../core/utils/prayer_clock';
 import { showSnackBar } from '../../core/widgets/snack_bar';
 import { ApiException } from '../../data/api/api_client';
 import type { Mosque } from '../../data/models/models';
+import { telAddress } from '../../platform/launcher';
 import {
   FavoritesController,
   favoritesProvider,
@@ -32,7 +33,6 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { SectionTitle } from '../../widgets/section_title';
 import {
   badges,
-  callUrl,
   facilityLabel,
   facts,
   mosqueDetailProvider,
@@ -165,7 +165,8 @@ function Jamaat({ mosque, strings }: { mosque: Mosque; strings: S }) {
 function DetailBody({ mosque, strings }: { mosque: Mosque; strings: S }) {
   const open = useOpen();
   const line = ratingLine(mosque, strings);
-  const phone = callUrl(mosque.phone);
+  // a number that is no dialler number leaves "Call" disabled, as a missing one does
+  const phone = telAddress(mosque.phone);
   const chat = whatsappUrl(mosque.whatsapp);
   return (
     <>

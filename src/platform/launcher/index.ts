@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { nativeLauncher } from './native';
 import { webLauncher } from './web';
 
-export { isOpenableAddress } from './address';
+export { isOpenableAddress, mailtoAddress, telAddress } from './address';
 
 export type LaunchMode = 'external' | 'inApp';
 
