@@ -9,11 +9,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { copyOutline, shareSocialOutline, star, starOutline } from 'ionicons/icons';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../core/errors';
 import { useAtomValue, useStore } from '../../core/state';
 import { str } from '../../core/utils/json';
 import { showSheet } from '../../core/widgets/sheet';
+import { useSideSwipe } from '../../core/widgets/side_swipe';
 import type { AsyncValue } from '../../providers/async_holder';
 import { stringsProvider } from '../../providers/theme_mode';
 import {
@@ -237,7 +238,6 @@ export function DuaScreen({ initialTab }: { initialTab: number }) {
   // kept here, not in the Duas tab, so that a visit to the other tab keeps the chosen chip
   const [category, setCategory] = useState(allCategory);
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   // Ionic names its field "search text" and its clear button "reset", in English whatever the language
@@ -250,21 +250,8 @@ export function DuaScreen({ initialTab }: { initialTab: number }) {
     });
   }, [texts.search, strings.clearSearch]);
 
-  // a clear sideways swipe over the list changes the tab; the chip row scrolls on its own
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    const inChips = (event.target as Element).closest('.kv-dev__chips');
-    swipe.current = touch && !inChips ? { x: touch.clientX, y: touch.clientY } : undefined;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = swipe.current;
-    const touch = event.changedTouches[0];
-    swipe.current = undefined;
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return;
-    setTab(dx < 0 ? 1 : 0);
-  };
+  // the chip row scrolls sideways on its own
+  const swipe = useSideSwipe((towards) => setTab(towards === 'next' ? 1 : 0), '.kv-dev__chips');
 
   const tabs = [texts.duasTab, texts.namesTab];
   return (
@@ -310,8 +297,7 @@ export function DuaScreen({ initialTab }: { initialTab: number }) {
           role="tabpanel"
           id={`kv-dua-panel-${tab}`}
           aria-labelledby={`kv-dua-tab-${tab}`}
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
+          {...swipe}
         >
           {tab === 0 ? (
             <Loaded holder={duas} texts={texts}>

@@ -1,10 +1,11 @@
-import { createGesture, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { book, bookmarksOutline, cloudDownloadOutline, keypadOutline } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from '../../core/state';
 import { type JsonRecord, str, toI } from '../../core/utils/json';
 import { showAlert } from '../../core/widgets/alert';
 import { ErrorRetry } from '../../core/widgets/error_retry';
+import { useSideSwipe } from '../../core/widgets/side_swipe';
 import type { AsyncValue } from '../../providers/async_holder';
 import { kvrApiProvider } from '../../providers/kvr_providers';
 import { prefsProvider } from '../../providers/root';
@@ -181,23 +182,7 @@ export function QuranHomeScreen() {
   );
   const [first, second] = tabCardLines(last);
 
-  // a sideways swipe over the lists turns to the other tab; an upright one still scrolls them
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!panel.current) return;
-    const gesture = createGesture({
-      el: panel.current,
-      gestureName: 'quran-tabs',
-      direction: 'x',
-      threshold: 12,
-      onEnd: ({ deltaX, deltaY }) => {
-        if (Math.abs(deltaX) < 60 || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return;
-        setTab(deltaX < 0 ? 'juz' : 'surah');
-      },
-    });
-    gesture.enable();
-    return () => gesture.destroy();
-  }, []);
+  const swipe = useSideSwipe((towards) => setTab(towards === 'next' ? 'juz' : 'surah'));
 
   const goToPage = () =>
     void showAlert({
@@ -273,7 +258,7 @@ export function QuranHomeScreen() {
         </span>
       </button>
       <div
-        ref={panel}
+        {...swipe}
         className="kv-quran__panel"
         role="tabpanel"
         aria-label={tab === 'surah' ? 'Surah' : 'Juz'}
