@@ -67,7 +67,7 @@ async function _pickMosque(store: Store, strings: S): Promise<void> {
   const mosques = store.get(searchedMosquesProvider);
   const id = await showSheet<number>((answer) => <MosqueChooser mosques={mosques} onPick={answer} />, {
     heights: [0.7],
-    label: 'Mosques',
+    label: strings.mosquesNear,
   });
   if (id === undefined) return;
   store.set(focusMosqueIdProvider, id);
