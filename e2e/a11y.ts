@@ -9,6 +9,12 @@ export type AccessibleOptions = {
   exclude?: string[];
   /** Rules left out, each for a reason written beside the call. */
   disableRules?: string[];
+  /**
+   * A rule left out for one element only, where a control's own markup breaks it and the control gives no
+   * way to mend it; the reason beside the call. `element` is matched where the element sits, in the shadow
+   * root of a host matching `host` when given.
+   */
+  waive?: { rule: string; element: string; host?: string }[];
 };
 
 /** What a finger can press; Ionic's own controls are their hosts, their inner buttons sit in shadow roots. */
@@ -33,8 +39,9 @@ const pressable = [
  * Controls whose hit area is under 44x44 css px: from the centre, presses step out left, right, up and down
  * while they still land on the control, so the area may reach beyond what is drawn and need not be centred
  * on it. The window's edge stops a finger, so a control against it reaches as far as it needs there. A
- * control covered at its centre (under a sheet) or with its centre outside the window is left out, and a
- * snack bar, which covers what is under it only while it shows, counts as a press on what it covers.
+ * control covered at its centre (under a sheet), with its centre outside the window or cut by the edge of
+ * the area it scrolls in is left out, and a snack bar, which covers what is under it only while it shows,
+ * counts as a press on what it covers.
  */
 export async function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -59,6 +66,17 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       }
       return least;
     };
+    // a control cut by the edge of the area it scrolls in is seen whole on another screenful
+    const clipped = (control: Element, box: DOMRect) => {
+      for (let at = control.parentElement ?? (control.parentNode as ShadowRoot | null)?.host ?? null; at; ) {
+        if (getComputedStyle(at).overflowY !== 'visible') {
+          const area = at.getBoundingClientRect();
+          if (box.top < area.top - 1 || box.bottom > area.bottom + 1) return true;
+        }
+        at = at.parentElement ?? (at.parentNode as ShadowRoot | null)?.host ?? null;
+      }
+      return false;
+    };
     const small: string[] = [];
     for (const control of document.querySelectorAll(selector)) {
       if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
@@ -68,6 +86,7 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       const y = Math.floor(box.top + box.height / 2);
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       if (!presses(control, document.elementFromPoint(x, y))) continue;
+      if (clipped(control, box)) continue;
       const wide = 1 + extent(control, x, y, -1, 0) + extent(control, x, y, 1, 0);
       const high = 1 + extent(control, x, y, 0, -1) + extent(control, x, y, 0, 1);
       if (wide >= least && high >= least) continue;
@@ -131,19 +150,182 @@ export function describeViolations(violations: Violation[]): string {
     .join('\n\n');
 }
 
+type ScrollArea = { at: number; to: number; step: number };
+
 /**
- * Fails on any serious or critical axe violation on the page as it stands, listing each with its elements,
- * and on any control a finger cannot hit at 44x44.
+ * The scrollable content areas of the top layer (the open sheet or dialog, or else the page): ion-content's
+ * inner scroll element and the views' own scrolling columns. A control's own scroller (a picker's wheel)
+ * is no content area: scrolling it would change the control's value. Each area is tagged so the steps
+ * below find it again.
  */
-export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
-  await settle(page);
+async function scrollAreas(page: Page): Promise<ScrollArea[]> {
+  return page.evaluate(() => {
+    const overlays = [
+      ...document.querySelectorAll<HTMLElement>(
+        'ion-modal.show-modal, ion-popover.popover-interactive, ion-alert, ion-action-sheet',
+      ),
+    ].filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.checkVisibility());
+    const top = overlays
+      .sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex))
+      .at(-1);
+    const candidates: HTMLElement[] = [];
+    const within = top ?? document.body;
+    for (const content of within.querySelectorAll('ion-content')) {
+      const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      if (inner) candidates.push(inner);
+    }
+    for (const element of within.querySelectorAll<HTMLElement>('*')) {
+      if (element.closest('ion-datetime, ion-picker, ion-picker-column, ion-select, ion-range')) continue;
+      const { overflowY } = getComputedStyle(element);
+      if (overflowY === 'auto' || overflowY === 'scroll') candidates.push(element);
+    }
+    const areas: { at: number; to: number; step: number }[] = [];
+    for (const content of document.querySelectorAll('ion-content'))
+      content.shadowRoot?.querySelector('.inner-scroll')?.removeAttribute('data-kv-scan-area');
+    for (const old of document.querySelectorAll('[data-kv-scan-area]'))
+      old.removeAttribute('data-kv-scan-area');
+    for (const element of candidates) {
+      const to = element.scrollHeight - element.clientHeight;
+      if (to < 2 || !element.checkVisibility({ visibilityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      // the part of the area inside the window is what one screenful shows
+      const shown = Math.min(box.bottom, innerHeight) - Math.max(box.top, 0);
+      if (shown < 48) continue;
+      element.setAttribute('data-kv-scan-area', String(areas.length));
+      // a screenful less a strip, so what a screen's edge cuts (a control, a card's line) is seen whole on
+      // the next
+      areas.push({ at: element.scrollTop, to, step: Math.max(40, shown - 96) });
+    }
+    return areas;
+  });
+}
+
+/** Scrolls each tagged area to its offset (instantly, the page's smooth scrolling aside). */
+async function scrollAreasTo(page: Page, offsets: number[]): Promise<void> {
+  await page.evaluate((tops) => {
+    const areas = [...document.querySelectorAll<HTMLElement>('[data-kv-scan-area]')];
+    // inner scroll elements sit in shadow roots: found through their ion-content
+    for (const content of document.querySelectorAll('ion-content')) {
+      const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll[data-kv-scan-area]');
+      if (inner) areas.push(inner);
+    }
+    for (const area of areas) {
+      const top = tops[Number(area.getAttribute('data-kv-scan-area'))];
+      if (top !== undefined) area.scrollTo({ top, behavior: 'instant' });
+    }
+  }, offsets);
+}
+
+/** Open sheets not at their highest stop are raised to it, so nothing of them stays below the window. */
+async function raiseSheets(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const before: number[] = [];
+    const sheets = document.querySelectorAll<HTMLIonModalElement>('ion-modal.modal-sheet.show-modal');
+    for (const [index, sheet] of sheets.entries()) {
+      const current = await sheet.getCurrentBreakpoint();
+      const highest = Math.max(...(sheet.breakpoints ?? [1]));
+      before[index] = current ?? highest;
+      if (current !== undefined && current < highest) await sheet.setCurrentBreakpoint(highest);
+    }
+    return before;
+  });
+}
+
+async function lowerSheets(page: Page, stops: number[]): Promise<void> {
+  await page.evaluate(async (stops) => {
+    const sheets = document.querySelectorAll<HTMLIonModalElement>('ion-modal.modal-sheet.show-modal');
+    for (const [index, sheet] of sheets.entries()) {
+      const stop = stops[index];
+      if (stop !== undefined && (await sheet.getCurrentBreakpoint()) !== stop)
+        await sheet.setCurrentBreakpoint(stop);
+    }
+  }, stops);
+}
+
+/** Violations of a waived rule on the waived element are dropped; every other finding stays. */
+async function unwaived(page: Page, violations: Violation[], waive: AccessibleOptions['waive']) {
+  if (!waive?.length) return violations;
+  const kept: Violation[] = [];
+  for (const violation of violations) {
+    const waivers = waive.filter((w) => w.rule === violation.id);
+    if (!waivers.length) {
+      kept.push(violation);
+      continue;
+    }
+    const waived = await page.evaluate(
+      ({ targets, waivers }) =>
+        targets.map((path) => {
+          // axe names an element in a shadow root by the path of hosts down to it
+          let root: Document | ShadowRoot | null = document;
+          let element: Element | null = null;
+          for (const step of path) {
+            element = root?.querySelector(step) ?? null;
+            root = element?.shadowRoot ?? null;
+          }
+          const found = element;
+          if (!found) return false;
+          const host = (found.getRootNode() as Partial<ShadowRoot>).host;
+          return waivers.some((w) => found.matches(w.element) && (!w.host || Boolean(host?.matches(w.host))));
+        }),
+      {
+        targets: violation.nodes.map((node) => node.target.map((step) => String(step))),
+        waivers,
+      },
+    );
+    const nodes = violation.nodes.filter((_, index) => !waived[index]);
+    if (nodes.length) kept.push({ ...violation, nodes });
+  }
+  return kept;
+}
+
+/** One scan of what the window shows now: serious axe findings and small touch targets, as text. */
+async function scanWindow(page: Page, options: AccessibleOptions): Promise<string[]> {
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   const { violations } = await builder.analyze();
   const serious = violations.filter((violation) => failing.has(violation.impact ?? ''));
+  const found = describeViolations(await unwaived(page, serious, options.waive));
+  const small = await smallTouchTargets(page);
+  return [
+    ...(found ? [found] : []),
+    ...(small.length ? [`touch targets under 44x44:\n    ${small.join('\n    ')}`] : []),
+  ];
+}
+
+/**
+ * Fails on any serious or critical axe violation on the page, listing each with its elements, and on any
+ * control a finger cannot hit at 44x44. Axe judges colour only for what is in the window, so each
+ * scrollable area of the top layer (an open sheet raised to its highest stop) is scrolled through its
+ * screenfuls and each is scanned; the page is then left as it was.
+ */
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
+  await settle(page);
+  const findings = new Map<string, string[]>();
+  const note = (where: string, found: string[]) => {
+    for (const text of found) findings.set(text, [...(findings.get(text) ?? []), where]);
+  };
+  note('as shown', await scanWindow(page, options));
+  const stops = await raiseSheets(page);
+  await settle(page);
+  const areas = await scrollAreas(page);
+  const screenfuls = Math.max(0, ...areas.map((area) => Math.ceil(area.to / area.step)));
+  // the areas move together, screenful by screenful, each stopping at its end
+  for (let screenful = 0; screenful <= screenfuls; screenful++) {
+    const offsets = areas.map((area) => Math.min(area.to, screenful * area.step));
+    if (areas.every((area, index) => Math.abs(area.at - (offsets[index] ?? 0)) < 1)) continue;
+    await scrollAreasTo(page, offsets);
+    await settle(page);
+    note(`screenful ${screenful + 1} of ${screenfuls + 1}`, await scanWindow(page, options));
+  }
+  await scrollAreasTo(
+    page,
+    areas.map((area) => area.at),
+  );
+  await lowerSheets(page, stops);
+  await settle(page);
+  const report = [...findings].map(([text, where]) => `[${where.join(', ')}]\n${text}`).join('\n\n');
   // compared as text, so a failure reads as the list of what is wrong and where
-  expect(describeViolations(serious), 'serious or critical accessibility violations').toBe('');
-  expect(await smallTouchTargets(page), 'touch targets under 44x44').toEqual([]);
+  expect(report, 'accessibility violations (serious or critical) and touch targets under 44x44').toBe('');
 }
