@@ -39,65 +39,73 @@ const pressable = [
  * Controls whose hit area is under 44x44 css px: from the centre, presses step out left, right, up and down
  * while they still land on the control, so the area may reach beyond what is drawn and need not be centred
  * on it. The window's edge stops a finger, so a control against it reaches as far as it needs there. A
- * control covered at its centre (under a sheet), with its centre outside the window or cut by the edge of
- * the area it scrolls in is left out, and a snack bar, which covers what is under it only while it shows,
- * counts as a press on what it covers.
+ * control covered at its centre (under a sheet) or with its centre outside the window is left out, and a
+ * snack bar, which covers what is under it only while it shows, counts as a press on what it covers.
+ * `wholeOnly` leaves out, too, a control partly cut off or covered (by the edge of the area it scrolls in,
+ * a bar over it): on a screenful scrolled to for the scan, such a control shows whole on another.
  */
-export async function smallTouchTargets(page: Page): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const least = 44;
-    const within = (outer: Element, node: Element | null) => {
-      for (let at: Node | null = node; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null)
-        if (at === outer) return true;
-      return false;
-    };
-    // a press on the label or list item that holds a control works the control
-    const presses = (control: Element, hit: Element | null) =>
-      within(control, hit) ||
-      Boolean(hit?.matches('label, ion-item') && within(hit, control)) ||
-      Boolean(hit?.closest('ion-toast'));
-    /** How far presses from (x, y) in steps of (dx, dy) still land on the control, up to what is needed. */
-    const extent = (control: Element, x: number, y: number, dx: number, dy: number) => {
-      for (let step = 1; step < least; step++) {
-        const px = x + dx * step;
-        const py = y + dy * step;
-        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return least;
-        if (!presses(control, document.elementFromPoint(px, py))) return step - 1;
-      }
-      return least;
-    };
-    // a control cut by the edge of the area it scrolls in is seen whole on another screenful
-    const clipped = (control: Element, box: DOMRect) => {
-      for (let at = control.parentElement ?? (control.parentNode as ShadowRoot | null)?.host ?? null; at; ) {
-        if (getComputedStyle(at).overflowY !== 'visible') {
-          const area = at.getBoundingClientRect();
-          if (box.top < area.top - 1 || box.bottom > area.bottom + 1) return true;
+export async function smallTouchTargets(page: Page, wholeOnly = false): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, wholeOnly }) => {
+      const least = 44;
+      const within = (outer: Element, node: Element | null) => {
+        for (let at: Node | null = node; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null)
+          if (at === outer) return true;
+        return false;
+      };
+      // a press on the label or list item that holds a control works the control
+      const presses = (control: Element, hit: Element | null) =>
+        within(control, hit) ||
+        Boolean(hit?.matches('label, ion-item') && within(hit, control)) ||
+        Boolean(hit?.closest('ion-toast'));
+      /** How far presses from (x, y) in steps of (dx, dy) still land on the control, up to what is needed. */
+      const extent = (control: Element, x: number, y: number, dx: number, dy: number) => {
+        for (let step = 1; step < least; step++) {
+          const px = x + dx * step;
+          const py = y + dy * step;
+          if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return least;
+          if (!presses(control, document.elementFromPoint(px, py))) return step - 1;
         }
-        at = at.parentElement ?? (at.parentNode as ShadowRoot | null)?.host ?? null;
+        return least;
+      };
+      /** Whether presses just inside each corner and edge of what is drawn land on the control. */
+      const whole = (control: Element, box: DOMRect) => {
+        const xs = [box.left + 2, box.left + box.width / 2, box.right - 2];
+        const ys = [box.top + 2, box.top + box.height / 2, box.bottom - 2];
+        return xs.every((px) =>
+          ys.every(
+            (py) =>
+              px >= 0 &&
+              py >= 0 &&
+              px < innerWidth &&
+              py < innerHeight &&
+              presses(control, document.elementFromPoint(px, py)),
+          ),
+        );
+      };
+      const small: string[] = [];
+      for (const control of document.querySelectorAll(selector)) {
+        if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        if (control.parentElement?.closest(selector)) continue;
+        const box = control.getBoundingClientRect();
+        const x = Math.floor(box.left + box.width / 2);
+        const y = Math.floor(box.top + box.height / 2);
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        if (!presses(control, document.elementFromPoint(x, y))) continue;
+        if (wholeOnly && !whole(control, box)) continue;
+        const wide = 1 + extent(control, x, y, -1, 0) + extent(control, x, y, 1, 0);
+        const high = 1 + extent(control, x, y, 0, -1) + extent(control, x, y, 0, 1);
+        if (wide >= least && high >= least) continue;
+        const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40);
+        small.push(
+          `${control.localName} "${name}": drawn ${Math.round(box.width)}x${Math.round(box.height)}, ` +
+            `pressed over ${Math.min(wide, least)}x${Math.min(high, least)}`,
+        );
       }
-      return false;
-    };
-    const small: string[] = [];
-    for (const control of document.querySelectorAll(selector)) {
-      if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      if (control.parentElement?.closest(selector)) continue;
-      const box = control.getBoundingClientRect();
-      const x = Math.floor(box.left + box.width / 2);
-      const y = Math.floor(box.top + box.height / 2);
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      if (!presses(control, document.elementFromPoint(x, y))) continue;
-      if (clipped(control, box)) continue;
-      const wide = 1 + extent(control, x, y, -1, 0) + extent(control, x, y, 1, 0);
-      const high = 1 + extent(control, x, y, 0, -1) + extent(control, x, y, 0, 1);
-      if (wide >= least && high >= least) continue;
-      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40);
-      small.push(
-        `${control.localName} "${name}": drawn ${Math.round(box.width)}x${Math.round(box.height)}, ` +
-          `pressed over ${Math.min(wide, least)}x${Math.min(high, least)}`,
-      );
-    }
-    return small;
-  }, pressable);
+      return small;
+    },
+    { selector: pressable, wholeOnly },
+  );
 }
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
@@ -158,8 +166,8 @@ type ScrollArea = { at: number; to: number; step: number };
  * is no content area: scrolling it would change the control's value. Each area is tagged so the steps
  * below find it again.
  */
-async function scrollAreas(page: Page): Promise<ScrollArea[]> {
-  return page.evaluate(() => {
+async function scrollAreas(page: Page, include: string | undefined): Promise<ScrollArea[]> {
+  return page.evaluate((include) => {
     const overlays = [
       ...document.querySelectorAll<HTMLElement>(
         'ion-modal.show-modal, ion-popover.popover-interactive, ion-alert, ion-action-sheet',
@@ -169,7 +177,7 @@ async function scrollAreas(page: Page): Promise<ScrollArea[]> {
       .sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex))
       .at(-1);
     const candidates: HTMLElement[] = [];
-    const within = top ?? document.body;
+    const within = (include ? document.querySelector(include) : undefined) ?? top ?? document.body;
     for (const content of within.querySelectorAll('ion-content')) {
       const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
       if (inner) candidates.push(inner);
@@ -197,7 +205,7 @@ async function scrollAreas(page: Page): Promise<ScrollArea[]> {
       areas.push({ at: element.scrollTop, to, step: Math.max(40, shown - 96) });
     }
     return areas;
-  });
+  }, include);
 }
 
 /** Scrolls each tagged area to its offset (instantly, the page's smooth scrolling aside). */
@@ -268,7 +276,11 @@ async function unwaived(page: Page, violations: Violation[], waive: AccessibleOp
           return waivers.some((w) => found.matches(w.element) && (!w.host || Boolean(host?.matches(w.host))));
         }),
       {
-        targets: violation.nodes.map((node) => node.target.map((step) => String(step))),
+        // the last step names the element in the page (those before it, frames); a list is a path of shadow hosts
+        targets: violation.nodes.map((node) => {
+          const last = node.target.at(-1) ?? [];
+          return (Array.isArray(last) ? last : [last]).map(String);
+        }),
         waivers,
       },
     );
@@ -278,8 +290,29 @@ async function unwaived(page: Page, violations: Violation[], waive: AccessibleOp
   return kept;
 }
 
-/** One scan of what the window shows now: serious axe findings and small touch targets, as text. */
-async function scanWindow(page: Page, options: AccessibleOptions): Promise<string[]> {
+/** The look the page is in, and whether it is fading into another. */
+const lookOf = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.documentElement;
+    return `${root.dataset.theme} ${root.classList.contains('kv-theme-fading')}`;
+  });
+
+/**
+ * One scan of what the window shows now. The look may change while axe reads the page (at night, a
+ * failed catalogue hands the theme to the platform's light mode, fading in over 200 ms): colours read
+ * half-way through that fade belong to neither look, so such a scan is read again once all is still.
+ */
+async function scanWindow(page: Page, options: AccessibleOptions, scrolled: boolean): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    const before = await lookOf(page);
+    const found = await scanOnce(page, options, scrolled);
+    if (attempt === 3 || (await lookOf(page)) === before) return found;
+    await settle(page);
+  }
+}
+
+/** Serious axe findings and small touch targets in the window, as text. */
+async function scanOnce(page: Page, options: AccessibleOptions, scrolled: boolean): Promise<string[]> {
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -287,12 +320,14 @@ async function scanWindow(page: Page, options: AccessibleOptions): Promise<strin
   const { violations } = await builder.analyze();
   const serious = violations.filter((violation) => failing.has(violation.impact ?? ''));
   const found = describeViolations(await unwaived(page, serious, options.waive));
-  const small = await smallTouchTargets(page);
+  const small = await smallTouchTargets(page, scrolled);
   return [
     ...(found ? [found] : []),
     ...(small.length ? [`touch targets under 44x44:\n    ${small.join('\n    ')}`] : []),
   ];
 }
+
+const mostScreenfuls = 24;
 
 /**
  * Fails on any serious or critical axe violation on the page, listing each with its elements, and on any
@@ -306,18 +341,22 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   const note = (where: string, found: string[]) => {
     for (const text of found) findings.set(text, [...(findings.get(text) ?? []), where]);
   };
-  note('as shown', await scanWindow(page, options));
+  note('as shown', await scanWindow(page, options, false));
   const stops = await raiseSheets(page);
   await settle(page);
-  const areas = await scrollAreas(page);
-  const screenfuls = Math.max(0, ...areas.map((area) => Math.ceil(area.to / area.step)));
+  const areas = await scrollAreas(page, options.include);
+  // a list thousands of rows long (a virtual one) repeats its rows: its first screenfuls stand for the rest
+  const screenfuls = Math.min(
+    mostScreenfuls,
+    Math.max(0, ...areas.map((area) => Math.ceil(area.to / area.step))),
+  );
   // the areas move together, screenful by screenful, each stopping at its end
   for (let screenful = 0; screenful <= screenfuls; screenful++) {
     const offsets = areas.map((area) => Math.min(area.to, screenful * area.step));
     if (areas.every((area, index) => Math.abs(area.at - (offsets[index] ?? 0)) < 1)) continue;
     await scrollAreasTo(page, offsets);
     await settle(page);
-    note(`screenful ${screenful + 1} of ${screenfuls + 1}`, await scanWindow(page, options));
+    note(`screenful ${screenful + 1} of ${screenfuls + 1}`, await scanWindow(page, options, true));
   }
   await scrollAreasTo(
     page,
