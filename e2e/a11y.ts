@@ -115,8 +115,12 @@ const failing = new Set(['serious', 'critical']);
 /** What still moves: running animations, a page Ionic has not yet shown, a theme change fading in. */
 async function moving(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const running = document
-      .getAnimations()
+    // an overlay (toast, sheet, alert) animates inside its shadow root, which the document's list leaves out
+    const overlays = document.querySelectorAll(
+      'ion-toast, ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading',
+    );
+    const running = [document, ...[...overlays].flatMap((overlay) => overlay.shadowRoot ?? [])]
+      .flatMap((root) => root.getAnimations())
       .filter(
         (animation) =>
           animation.playState === 'running' &&
@@ -298,15 +302,16 @@ const lookOf = (page: Page) =>
   });
 
 /**
- * One scan of what the window shows now. The look may change while axe reads the page (at night, a
- * failed catalogue hands the theme to the platform's light mode, fading in over 200 ms): colours read
- * half-way through that fade belong to neither look, so such a scan is read again once all is still.
+ * One scan of what the window shows now. The page may change while axe reads it (at night, a failed
+ * catalogue hands the theme to the platform's light mode, fading in over 200 ms; a snack bar leaves):
+ * colours read half-way through belong to neither state, so such a scan is read again once all is still.
  */
 async function scanWindow(page: Page, options: AccessibleOptions, scrolled: boolean): Promise<string[]> {
   for (let attempt = 1; ; attempt++) {
     const before = await lookOf(page);
     const found = await scanOnce(page, options, scrolled);
-    if (attempt === 3 || (await lookOf(page)) === before) return found;
+    const still = (await lookOf(page)) === before && (await moving(page)) === 0;
+    if (still || attempt === 3) return found;
     await settle(page);
   }
 }
