@@ -110,7 +110,7 @@ test('the download-all dialog reads as written, its Download button filled', asy
   const download = dialog.getByRole('button', { name: 'Download' });
   const paint = await download.evaluate((button) => {
     const probe = document.createElement('span');
-    probe.style.cssText = 'background: var(--kv-primary); color: var(--kv-on-primary)';
+    probe.style.cssText = 'background: var(--kv-filled); color: var(--kv-on-filled)';
     button.parentElement!.append(probe);
     const [drawn, theme] = [getComputedStyle(button), getComputedStyle(probe)];
     const colours = [drawn.backgroundColor, drawn.color, theme.backgroundColor, theme.color];

@@ -83,8 +83,15 @@ test.describe('the Ramadan page', () => {
     await page.getByRole('button', { name: '25 Feb 2026' }).click();
     const picker = page.locator('ion-modal ion-datetime');
     await expect(picker).toBeVisible();
-    // the calendar inside is Ionic's own markup, out of our hands
-    await expectAccessible(page, { exclude: ['ion-datetime'] });
+    // Two findings sit in Ionic's own markup, which takes no attribute from us: the chosen day's button
+    // carries aria-selected (allowed on a grid cell, not on a button), and the month toggle is named
+    // "Show year picker" while it shows the month. Only those two, only there; the rest is scanned.
+    await expectAccessible(page, {
+      waive: [
+        { rule: 'aria-allowed-attr', host: 'ion-datetime', element: '.calendar-day' },
+        { rule: 'label-content-name-mismatch', host: 'ion-datetime', element: '.calendar-month-year-toggle' },
+      ],
+    });
     // the day before the service's season, but 1 Ramadan by the calendar
     await picker.locator('[data-year="2026"][data-month="2"][data-day="18"]').click();
     await picker.getByRole('button', { name: 'Done' }).click();

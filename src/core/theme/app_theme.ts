@@ -144,27 +144,61 @@ function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+/** "r, g, b", the form Ionic's translucent tints take their colours in. */
+export function rgbTriple(color: Argb): string {
+  return [channel(color, 16), channel(color, 8), channel(color, 0)].join(', ');
+}
+
+/**
+ * The filled buttons' colours (and Ionic's own accent, which its controls' chosen states take): `primary`
+ * by day; at night the dark green would read as a disabled button on the near-black page, so `accent`.
+ */
+export function filledOf(palette: BrandColors): { fill: Argb; onFill: Argb } {
+  return palette.isNight
+    ? { fill: palette.accent, onFill: palette.onAccent }
+    : { fill: palette.primary, onFill: palette.onPrimary };
+}
+
+/** Ionic's steps between the page and the text (for its own controls' rings, tracks and labels). */
+const ionSteps = Array.from({ length: 19 }, (_, i) => (i + 1) * 50);
+
 function build(palette: BrandColors, brightness: ThemeMode): AppThemeData {
   const c = (role: keyof BrandColorValues) => cssColor(palette[role]);
   const vars: Record<string, string> = {};
   for (const role of brandRoles) vars[`--kv-${kebab(role)}`] = c(role);
+  const { fill, onFill } = filledOf(palette);
+  for (const step of ionSteps) {
+    const towardInk = cssColor(lerpColor(palette.bg, palette.ink, step / 1000));
+    vars[`--ion-color-step-${step}`] = towardInk;
+    vars[`--ion-background-color-step-${step}`] = towardInk;
+    vars[`--ion-text-color-step-${step}`] = cssColor(lerpColor(palette.ink, palette.bg, step / 1000));
+  }
   Object.assign(vars, {
     '--kv-error': cssColor(errorColors[brightness]),
+    '--kv-filled': cssColor(fill),
+    '--kv-on-filled': cssColor(onFill),
     '--ion-background-color': c('bg'),
+    '--ion-background-color-rgb': rgbTriple(palette.bg),
     '--ion-text-color': c('ink'),
+    '--ion-text-color-rgb': rgbTriple(palette.ink),
     '--ion-item-background': c('surface'),
     '--ion-card-background': c('surface'),
+    '--ion-overlay-background-color': c('surface'),
     '--ion-toolbar-background': 'transparent',
     '--ion-toolbar-color': c('ink'),
     '--ion-tab-bar-background': c('bar'),
     '--ion-border-color': c('line'),
     '--ion-color-step-150': c('line'),
-    '--ion-color-primary': c('primary'),
-    '--ion-color-primary-contrast': c('onPrimary'),
-    '--ion-color-primary-shade': c('primary'),
-    '--ion-color-primary-tint': c('primary'),
+    '--ion-color-primary': cssColor(fill),
+    '--ion-color-primary-rgb': rgbTriple(fill),
+    '--ion-color-primary-contrast': cssColor(onFill),
+    '--ion-color-primary-contrast-rgb': rgbTriple(onFill),
+    '--ion-color-primary-shade': cssColor(fill),
+    '--ion-color-primary-tint': cssColor(fill),
     '--ion-color-secondary': c('accent'),
+    '--ion-color-secondary-rgb': rgbTriple(palette.accent),
     '--ion-color-secondary-contrast': c('onAccent'),
+    '--ion-color-secondary-contrast-rgb': rgbTriple(palette.onAccent),
     '--ion-color-secondary-shade': c('accent'),
     '--ion-color-secondary-tint': c('accent'),
     '--ion-color-danger': cssColor(errorColors[brightness]),
