@@ -20,7 +20,7 @@ export function scenarioFor(req) {
  */
 export function todayFor(req) {
   const cookie = req.headers.cookie ?? '';
-  const match = /(?:^|;\s*)demo_today=(\d{4}-\d{2}-\d{2})/.exec(cookie);
+  const match = /(?:^|;\s*)demo_today=(\d{4}-\d{2}-\d{2})(?:;|$)/.exec(cookie);
   return match?.[1] ?? new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
 }
 

@@ -59,3 +59,17 @@ describe('the server with bad input', () => {
     expect(reply.headers.get('content-type')).toBe('image/png');
   });
 });
+
+describe("the service's today", () => {
+  it.each([
+    ['2026-03-01', 1447],
+    ['2026-03-20', 1447],
+    ['2026-03-21', 1448],
+    ['2027-12-01', 1449],
+  ])('on %s the current Ramadan season is that of %i', async (today, hijriYear) => {
+    const reply = await fetch(`${demo.base}/api/ramadan?lat=23.7&lng=90.4`, {
+      headers: { cookie: `demo_today=${today}` },
+    });
+    expect(((await reply.json()) as { meta: { hijri_year: number } }).meta.hijri_year).toBe(hijriYear);
+  });
+});
