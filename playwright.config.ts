@@ -10,7 +10,8 @@ export default defineConfig<TimeOfDayOption>({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // every scan steps through each screenful, and a busy machine runs them slowly
+  timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
