@@ -128,16 +128,19 @@ function probe(kind) {
   // biome-ignore lint/performance/useDomNodeTextContent: only text that is drawn counts
   const hasText = (el) => (el?.innerText ?? '').trim().length > 0;
   const pages = () => [...document.querySelectorAll('.ion-page')].filter(visible);
-  bench.activePanel = () =>
-    [...document.querySelectorAll('[role="tabpanel"]')].find((panel) => !panel.hidden) ?? null;
+  // the shell's own tab panels, not a tab's inner ones (the Quran tab's Surah and Juz lists)
+  const shellPanels = () =>
+    [...document.querySelectorAll('[role="tabpanel"]')].filter(
+      (panel) => !panel.parentElement?.closest('[role="tabpanel"]'),
+    );
+  bench.activePanel = () => shellPanels().find((panel) => !panel.hidden) ?? null;
   // a shell without tab panels yet counts as shown when its page shows
   const firstPageShown = {
     blank: () => pages().some(hasText),
     welcome: () => pages().some((page) => hasText(page) && page.querySelector('button, ion-button')),
     shell: () => {
       if (!pages().some(hasText)) return false;
-      const panels = document.querySelectorAll('[role="tabpanel"]');
-      return panels.length === 0 || hasText(bench.activePanel());
+      return shellPanels().length === 0 || hasText(bench.activePanel());
     },
   }[kind];
   const watch = () => {
